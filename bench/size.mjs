@@ -1,0 +1,33 @@
+// Prints the size of the first load: the entry's JS and CSS with everything they import statically.
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+
+const dist = 'dist'
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+const seen = new Set()
+const queue = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+while (queue.length) {
+  const f = queue.shift()
+  if (seen.has(f)) continue
+  seen.add(f)
+  if (f.endsWith('.js')) {
+    const code = readFileSync(join(dist, f), 'utf8')
+    // static imports only: dynamic import() chunks are not part of the first load
+    for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+)["']/g)) queue.push('assets/' + m[1])
+  }
+}
+let js = 0, css = 0, jsRaw = 0, cssRaw = 0
+for (const f of seen) {
+  const buf = readFileSync(join(dist, f))
+  const gz = gzipSync(buf, { level: 9 }).length
+  if (f.endsWith('.js')) { js += gz; jsRaw += buf.length } else { css += gz; cssRaw += buf.length }
+}
+const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+console.log(`first load: ${seen.size} files`)
+console.log(`  JS  ${kb(jsRaw)} raw, ${kb(js)} gzip`)
+console.log(`  CSS ${kb(cssRaw)} raw, ${kb(css)} gzip`)
+if (js > 100 * 1024) {
+  console.error(`shell JS is over the 100 KB gzip budget`)
+  process.exitCode = 1
+}

@@ -1,0 +1,47 @@
+// Helpers of the demo backend: the server's envelope, its paged answers and its addresses.
+import { HttpResponse } from 'msw'
+import { config } from '@/core/config'
+
+export interface Envelope<T = unknown> {
+  code: number
+  message: string
+  data: T
+}
+
+/** Full address of a server path, as the request layer builds it. */
+export function api(path: string): string {
+  const base = config.BASE_URL.startsWith('http') ? config.BASE_URL : `*${config.BASE_URL}`
+  return base + path
+}
+
+export function ok<T>(data: T, headers?: Record<string, string>): Response {
+  return HttpResponse.json<Envelope<T>>({ code: 20000, message: 'success', data }, { headers })
+}
+
+export function fail(code: number, message: string): Response {
+  return HttpResponse.json<Envelope<null>>({ code, message, data: null })
+}
+
+/** One page of a paged list answer, as the server pages by `from` and `limit`. */
+export function paged<T>(items: T[], body: { from?: unknown; limit?: unknown }): Response {
+  const from = Number(body.from ?? 0) || 0
+  const limit = Number(body.limit ?? 10) || 10
+  return ok({ total: items.length, data: items.slice(from, from + limit) })
+}
+
+/** Reads a JSON body; the server answers 400-like envelopes for a malformed one. */
+export async function body<T = Record<string, unknown>>(request: Request): Promise<T> {
+  const text = await request.text()
+  if (!text) return {} as T
+  try {
+    return JSON.parse(text) as T
+  } catch {
+    return {} as T
+  }
+}
+
+/** Fails a demo request that lacks a field the client must send, so a wrong field name fails a test. */
+export function need(b: Record<string, unknown>, ...fields: string[]): Response | null {
+  const missing = fields.filter((f) => b[f] === undefined || b[f] === null || b[f] === '')
+  return missing.length ? fail(40000, `missing ${missing.join(', ')}`) : null
+}

@@ -1,0 +1,132 @@
+// The one configuration object. Deployment settings come from VITE_* variables at build time
+// (see .env.example); nothing changes it at run time.
+const env = import.meta.env as Record<string, string | undefined>
+
+function setting(name: string, fallback = ''): string {
+  const v = env[name]
+  return v === undefined || v === '' ? fallback : v
+}
+
+/** Server host; empty runs the app against the demo backend in mocks/. */
+export const SERVER_HOST = setting('VITE_SERVER_HOST')
+/** True when the demo backend answers instead of a server. */
+export const DEMO = SERVER_HOST === '' || setting('VITE_DEMO') === '1'
+
+export interface TableField {
+  name: string
+  type: string
+  default: string
+  null: boolean
+}
+
+export interface TableSchema {
+  primaryKey: string
+  autoIncressKey: boolean
+  fields: TableField[]
+}
+
+export interface Modules {
+  auth?: { login: string; logout: string; info: string; wx_id: string }
+  check?: Record<string, never>
+  chat?: { mode: string; interval: number }
+  audio?: Record<string, never>
+  bus?: Record<string, never>
+  pay?: { wx: { appid: string; partnerid: string } }
+  sqlite?: { db: { name: string; tables: Record<string, TableSchema> } }
+}
+
+export type ModuleName = keyof Modules
+
+export interface Config {
+  BASE_URL: string
+  REQUEST_TIMEOUT: number
+  AUTH_REFRESH_TIME: number
+  MAP_KEY: string
+  cos: { presignUrl: string }
+  mode: 'product' | 'debug'
+  modules?: Modules
+  /** Deployment settings that pages and services read; all from VITE_* variables. */
+  settings: Settings
+}
+
+export interface Settings {
+  /** Root of the app's own pictures on the object store ("static/map.png" is found under it). */
+  pictureBase: string
+  /** Root of the web host that share links start with. */
+  shareBase: string
+  /** The server's own domain: its pictures get size variants. */
+  serverDomain: string
+  /** Domain suffix of the object store: its pictures get size variants, its videos a poster. */
+  cosDomainSuffix: string
+  defaultAvatar: string
+  defaultBackground: string
+  privacyUrl: string
+  agreementUrl: string
+  loginVideo: string
+  loginImage: string
+  /** Default place shown until the first fix. */
+  defaultStreet: string
+  defaultStreetNum: string
+  defaultPoiName: string
+  /** Endpoint of the vendor's cloud functions ("login", "sec-check"); empty: none. */
+  cloudEndpoint: string
+  /** Reverse geocoder address template; empty: addresses are not looked up. */
+  geocoderUrl: string
+  /** Map tile address template for the map view. */
+  mapTiles: string
+}
+
+const messageTable: TableSchema = {
+  primaryKey: 'id',
+  autoIncressKey: true,
+  fields: [
+    { name: 'id', type: 'INTEGER', default: '', null: false },
+    { name: 'from_id', type: 'INTEGER', default: '', null: false },
+    { name: 'to_id', type: 'INTEGER', default: '', null: false },
+    { name: 'avatar', type: 'TEXT', default: '', null: false },
+    { name: 'cover', type: 'TEXT', default: '', null: false },
+    { name: 'type', type: 'INTEGER', default: '', null: false },
+    { name: 'state', type: 'INTEGER', default: '', null: false },
+    { name: 'time', type: 'TIMESTAMP', default: '', null: false },
+  ],
+}
+
+const mode = setting('VITE_MODE', 'product') === 'debug' ? 'debug' : 'product'
+
+export const config: Config = {
+  BASE_URL: SERVER_HOST ? `https://${SERVER_HOST}/quorant` : '/quorant',
+  REQUEST_TIMEOUT: 12000,
+  AUTH_REFRESH_TIME: 60000,
+  MAP_KEY: setting('VITE_MAP_KEY'),
+  cos: { presignUrl: '/file/cosPreSign' },
+  mode,
+  modules: {
+    auth: { login: '/auth/login', logout: '/auth/logout', info: '/auth/info', wx_id: '/auth/getOpenID' },
+    check: {},
+    chat: { mode: 'interval', interval: 5000 },
+    audio: {},
+    bus: {},
+    pay: { wx: { appid: setting('VITE_WX_APPID'), partnerid: setting('VITE_WX_PARTNERID') } },
+    sqlite: { db: { name: 'quorant', tables: { message: messageTable } } },
+  },
+  settings: {
+    pictureBase: setting('VITE_PICTURE_BASE', '/'),
+    shareBase: setting('VITE_SHARE_BASE', '/'),
+    serverDomain: setting('VITE_SERVER_DOMAIN', SERVER_HOST),
+    cosDomainSuffix: setting('VITE_COS_DOMAIN_SUFFIX', 'myqcloud.com'),
+    defaultAvatar: setting('VITE_DEFAULT_AVATAR', '/static/default/avatar.png'),
+    defaultBackground: setting('VITE_DEFAULT_BACKGROUND', '/static/default/background.png'),
+    privacyUrl: setting('VITE_PRIVACY_URL', '/agreements/privacy.html'),
+    agreementUrl: setting('VITE_AGREEMENT_URL', '/agreements/service.html'),
+    loginVideo: setting('VITE_LOGIN_VIDEO', '/static/login/background.mp4'),
+    loginImage: setting('VITE_LOGIN_IMAGE', '/static/login/background.png'),
+    defaultStreet: setting('VITE_DEFAULT_STREET', '中北路'),
+    defaultStreetNum: setting('VITE_DEFAULT_STREET_NUM', '1号'),
+    defaultPoiName: setting('VITE_DEFAULT_POI_NAME', '武汉市'),
+    cloudEndpoint: setting('VITE_CLOUD_ENDPOINT', DEMO ? '/cloud' : ''),
+    geocoderUrl: setting('VITE_GEOCODER_URL'),
+    mapTiles: setting('VITE_MAP_TILES'),
+  },
+}
+
+export default config

@@ -1,0 +1,200 @@
+// The container layer's interfaces. Every area has one web implementation in its own file and can be
+// swapped as a whole (tests use test/fake-platform.ts; a native container would bring its own).
+import type { ComponentPublicInstance } from 'vue'
+
+export type Options = Record<string, string>
+
+/** One page of the stack as callers see it. */
+export interface PageRecord {
+  /** Unique per opened page. */
+  id: number
+  /** Route without a leading "/": "pages/user/show". */
+  route: string
+  options: Options
+  /** The page component's instance once it is created. */
+  vm?: ComponentPublicInstance
+}
+
+export type PageHookName = 'onPageScroll' | 'onPullDownRefresh' | 'onReachBottom'
+
+export interface Router {
+  navigateTo(o: { url: string }): Promise<void>
+  redirectTo(o: { url: string }): Promise<void>
+  navigateBack(o?: { delta?: number }): Promise<void>
+  switchTab(o: { url: string }): Promise<void>
+  reLaunch(o: { url: string }): Promise<void>
+  getCurrentPages(): PageRecord[]
+  /** Adds a hook of a component to the page that holds it; runs after the page's own. Returns the remover. */
+  addPageHook(component: ComponentPublicInstance, hook: PageHookName, fn: (arg?: unknown) => void): () => void
+  startPullDownRefresh(): Promise<void>
+  stopPullDownRefresh(): void
+  pageScrollTo(o: { scrollTop: number; duration?: number }): Promise<void>
+  setNavigationBarTitle(o: { title: string }): Promise<void>
+}
+
+export interface TabBar {
+  setTabBarBadge(o: { index: number; text: string }): Promise<void>
+  removeTabBarBadge(o: { index: number }): Promise<void>
+  /** Taps on the raised middle button. Returns the remover. */
+  onMidButtonTap(fn: () => void): () => void
+}
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface Ui {
+  showToast(o: { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }): void
+  hideToast(): void
+  showModal(o: ModalOptions): Promise<ModalResult>
+  showLoading(o?: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+  /** Resolves with the tapped index; rejects when the sheet is cancelled. */
+  showActionSheet(o: { itemList: string[]; title?: string; itemColor?: string }): Promise<{ tapIndex: number }>
+  previewImage(o: { urls: string[]; current?: number | string; longPressActions?: { itemList: string[]; success?: (r: { tapIndex: number; index: number }) => void } }): void
+}
+
+export type Storable = string | number | boolean | null | object
+
+export interface Storage {
+  /** The stored value with its type, or undefined. */
+  get(key: string): unknown
+  /** Throws when the write fails (quota, storage off), so callers can report it. */
+  set(key: string, value: Storable): void
+  remove(key: string): void
+  keys(): string[]
+}
+
+export type SqlValue = string | number | null | Uint8Array
+
+export interface SqlResult {
+  rowsAffected: number
+  lastInsertId?: number
+  rows: Record<string, SqlValue>[]
+}
+
+export interface Sqlite {
+  open(name: string): Promise<void>
+  isOpen(name: string): boolean
+  /** One statement; values are always bound, never pasted into the text. */
+  execute(name: string, sql: string, params?: SqlValue[]): Promise<SqlResult>
+  close(name: string): Promise<void>
+}
+
+export interface HttpRequest {
+  url: string
+  method?: string
+  header?: Record<string, string>
+  data?: unknown
+  /** Milliseconds. */
+  timeout?: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** Lower-cased names. */
+  header: Record<string, string>
+  /** An object when the body was valid JSON, else the text. */
+  data: unknown
+}
+
+export interface UploadRequest {
+  url: string
+  /** A local file path from the file registry. */
+  filePath: string
+  /** Form field of the file. */
+  name: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  /** Milliseconds; 60000 when absent. */
+  timeout?: number
+}
+
+/** Transport failure (time-out, refused connection). */
+export interface HttpFailure {
+  errMsg: string
+}
+
+export interface Http {
+  request(o: HttpRequest): Promise<HttpResponse>
+  uploadFile(o: UploadRequest): Promise<HttpResponse>
+}
+
+/** Local file paths: keys of a registry of Blobs. */
+export interface Files {
+  /** Registers a Blob and returns its local path. */
+  add(blob: Blob, name?: string): string
+  get(path: string): Blob | undefined
+  /** An address a picture, audio or video element can show. */
+  url(path: string): string
+  remove(path: string): void
+}
+
+export type NetworkType = 'none' | 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown'
+
+export interface Network {
+  getNetworkType(): Promise<{ networkType: NetworkType }>
+  onNetworkStatusChange(fn: (s: { isConnected: boolean; networkType: NetworkType }) => void): () => void
+}
+
+export interface SystemInfo {
+  /** "android", "ios" or "web". */
+  platform: string
+  brand: string
+  model: string
+  deviceId: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  appVersion: string
+  appVersionCode: number
+  userAgent: string
+}
+
+export interface System {
+  getSystemInfoSync(): SystemInfo
+  /** Locks the orientation where the browser can; does nothing elsewhere. */
+  lockOrientation(o: 'portrait-primary'): Promise<void>
+  /** Ends the app: the web shows a closed-app screen. */
+  quit(): void
+  /** Fires on every return to the foreground. Returns the remover. */
+  onShow(fn: () => void): () => void
+  /** Fires on every move to the background. Returns the remover. */
+  onHide(fn: () => void): () => void
+  /** Opens an http(s) address outside the app (a new browser tab). */
+  openUrl(url: string): void
+}
+
+export interface PushMessage {
+  /** Text payload. */
+  payload: string
+}
+
+export interface Push {
+  getClientId(): Promise<{ cid: string }>
+  onMessage(fn: (m: PushMessage) => void): () => void
+  clearTray(): void
+}
+
+/** Raised by a platform area the web build cannot serve, with a message for people. */
+export class PlatformUnavailable extends Error {
+  constructor(what: string) {
+    super(what)
+    this.name = 'PlatformUnavailable'
+  }
+}

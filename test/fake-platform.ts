@@ -1,0 +1,320 @@
+// A fake platform for service and component tests: the same interface as src/platform, with every
+// call recorded and the answers scripted. `installFakePlatform()` swaps it in; `restore()` puts the
+// web areas back. Combine with vi.useFakeTimers() for timed behaviour.
+import { platform, webPlatform } from '@/platform'
+import type {
+  HttpRequest,
+  HttpResponse,
+  ModalOptions,
+  ModalResult,
+  NetworkType,
+  PageHookName,
+  PageRecord,
+  Platform,
+  PushMessage,
+  SqlResult,
+  SqlValue,
+  Storable,
+  SystemInfo,
+  ToastIcon,
+  UploadRequest,
+} from '@/platform'
+
+export interface Call {
+  area: string
+  name: string
+  args: unknown[]
+}
+
+type Listener<T> = (v: T) => void
+
+function emitter<T>() {
+  const list = new Set<Listener<T>>()
+  return {
+    on(fn: Listener<T>) {
+      list.add(fn)
+      return () => void list.delete(fn)
+    },
+    emit(v: T) {
+      for (const fn of [...list]) fn(v)
+    },
+    get size() {
+      return list.size
+    },
+  }
+}
+
+export interface FakePlatform {
+  platform: Platform
+  calls: Call[]
+  /** Calls of one area/name, for assertions. */
+  callsOf(area: string, name?: string): Call[]
+  storage: {
+    data: Map<string, unknown>
+    /** When set, `set` throws this error (a full or refused storage). */
+    failWrites: Error | null
+  }
+  network: { type: NetworkType; fail: boolean; change(type: NetworkType): void }
+  http: {
+    /** Scripted answers; the default forwards to the web implementation (the mock backend). */
+    respond: (req: HttpRequest) => Promise<HttpResponse>
+    upload: (req: UploadRequest) => Promise<HttpResponse>
+  }
+  ui: {
+    toasts: { title: string; icon?: ToastIcon; duration?: number }[]
+    modals: ModalOptions[]
+    /** Answers of the next modals, in turn; confirm when empty. */
+    modalAnswers: ModalResult[]
+    /** Answers of the next action sheets (tap index, or null for cancel); cancel when empty. */
+    sheetAnswers: (number | null)[]
+    loading: { title?: string; mask?: boolean }[]
+    loadingShown: boolean
+  }
+  system: { info: SystemInfo; show(): void; hide(): void; quitCount: number }
+  push: { cid: string; send(m: PushMessage): void; cleared: number }
+  tabBar: { badges: Map<number, string>; tapMiddle(): void }
+  router: {
+    stack: PageRecord[]
+    hooks: { hook: PageHookName; fn: (arg?: unknown) => void }[]
+    /** Runs the hooks components added, as the page would. */
+    fire(hook: PageHookName, arg?: unknown): void
+  }
+  sqlite: { executed: { name: string; sql: string; params: SqlValue[] }[]; result: SqlResult | Error }
+  restore(): void
+}
+
+export const defaultSystemInfo: SystemInfo = {
+  platform: 'android',
+  brand: 'test',
+  model: 'test-phone',
+  deviceId: 'device-test-1',
+  statusBarHeight: 24,
+  windowWidth: 390,
+  windowHeight: 844,
+  screenWidth: 390,
+  screenHeight: 844,
+  appVersion: '1.6.9',
+  appVersionCode: 169,
+  userAgent: 'Mozilla/5.0 (Linux; Android 14) test',
+}
+
+function parseUrl(url: string): { route: string; options: Record<string, string> } {
+  const [path = '', query = ''] = url.split('?')
+  const options: Record<string, string> = {}
+  for (const part of query.split('&')) {
+    if (!part) continue
+    const [k = '', v = ''] = part.split('=')
+    options[k] = v
+  }
+  return { route: path.replace(/^\//, ''), options }
+}
+
+export function installFakePlatform(): FakePlatform {
+  const calls: Call[] = []
+  const rec = (area: string, name: string, args: unknown[]) => calls.push({ area, name, args })
+  const networkChange = emitter<{ isConnected: boolean; networkType: NetworkType }>()
+  const shows = emitter<void>()
+  const hides = emitter<void>()
+  const pushes = emitter<PushMessage>()
+  const middle = emitter<void>()
+  let nextPageId = 1
+
+  const fake: FakePlatform = {
+    platform,
+    calls,
+    callsOf: (area, name) => calls.filter((c) => c.area === area && (!name || c.name === name)),
+    storage: { data: new Map(), failWrites: null },
+    network: {
+      type: 'wifi',
+      fail: false,
+      change(type) {
+        fake.network.type = type
+        networkChange.emit({ isConnected: type !== 'none', networkType: type })
+      },
+    },
+    http: {
+      respond: (req) => webPlatform.http.request(req),
+      upload: (req) => webPlatform.http.uploadFile(req),
+    },
+    ui: { toasts: [], modals: [], modalAnswers: [], sheetAnswers: [], loading: [], loadingShown: false },
+    system: {
+      info: { ...defaultSystemInfo },
+      show: () => shows.emit(),
+      hide: () => hides.emit(),
+      quitCount: 0,
+    },
+    push: { cid: 'push-cid-test', send: (m) => pushes.emit(m), cleared: 0 },
+    tabBar: { badges: new Map(), tapMiddle: () => middle.emit() },
+    router: {
+      stack: [],
+      hooks: [],
+      fire(hook, arg) {
+        for (const h of fake.router.hooks.filter((x) => x.hook === hook)) h.fn(arg)
+      },
+    },
+    sqlite: { executed: [], result: { rowsAffected: 1, lastInsertId: 1, rows: [] } },
+    restore() {
+      Object.assign(platform, webPlatform)
+    },
+  }
+
+  const replacement: Platform = {
+    storage: {
+      get: (key) => {
+        rec('storage', 'get', [key])
+        return fake.storage.data.get(key)
+      },
+      set: (key: string, value: Storable) => {
+        rec('storage', 'set', [key, value])
+        if (fake.storage.failWrites) throw fake.storage.failWrites
+        fake.storage.data.set(key, value)
+      },
+      remove: (key) => {
+        rec('storage', 'remove', [key])
+        fake.storage.data.delete(key)
+      },
+      keys: () => [...fake.storage.data.keys()],
+    },
+    network: {
+      getNetworkType: async () => {
+        rec('network', 'getNetworkType', [])
+        if (fake.network.fail) throw { errMsg: 'getNetworkType:fail' }
+        return { networkType: fake.network.type }
+      },
+      onNetworkStatusChange: (fn) => networkChange.on(fn),
+    },
+    http: {
+      request: (req) => {
+        rec('http', 'request', [req])
+        return fake.http.respond(req)
+      },
+      uploadFile: (req) => {
+        rec('http', 'uploadFile', [req])
+        return fake.http.upload(req)
+      },
+    },
+    files: webPlatform.files,
+    ui: {
+      showToast: (o) => {
+        rec('ui', 'showToast', [o])
+        fake.ui.toasts.push(o)
+      },
+      hideToast: () => rec('ui', 'hideToast', []),
+      showModal: async (o) => {
+        rec('ui', 'showModal', [o])
+        fake.ui.modals.push(o)
+        return fake.ui.modalAnswers.shift() ?? { confirm: true, cancel: false }
+      },
+      showLoading: (o = {}) => {
+        rec('ui', 'showLoading', [o])
+        fake.ui.loading.push(o)
+        fake.ui.loadingShown = true
+      },
+      hideLoading: () => {
+        rec('ui', 'hideLoading', [])
+        fake.ui.loadingShown = false
+      },
+      showActionSheet: async (o) => {
+        rec('ui', 'showActionSheet', [o])
+        const tap = fake.ui.sheetAnswers.shift()
+        if (tap === undefined || tap === null) throw { errMsg: 'showActionSheet:fail cancel' }
+        return { tapIndex: tap }
+      },
+      previewImage: (o) => rec('ui', 'previewImage', [o]),
+    },
+    system: {
+      getSystemInfoSync: () => ({ ...fake.system.info }),
+      lockOrientation: async (o) => {
+        rec('system', 'lockOrientation', [o])
+      },
+      quit: () => {
+        rec('system', 'quit', [])
+        fake.system.quitCount++
+      },
+      onShow: (fn) => shows.on(fn),
+      onHide: (fn) => hides.on(fn),
+      openUrl: (url) => rec('system', 'openUrl', [url]),
+    },
+    push: {
+      getClientId: async () => ({ cid: fake.push.cid }),
+      onMessage: (fn) => pushes.on(fn),
+      clearTray: () => {
+        rec('push', 'clearTray', [])
+        fake.push.cleared++
+      },
+    },
+    tabBar: {
+      setTabBarBadge: async (o) => {
+        rec('tabBar', 'setTabBarBadge', [o])
+        fake.tabBar.badges.set(o.index, o.text)
+      },
+      removeTabBarBadge: async (o) => {
+        rec('tabBar', 'removeTabBarBadge', [o])
+        fake.tabBar.badges.delete(o.index)
+      },
+      onMidButtonTap: (fn) => middle.on(fn),
+    },
+    sqlite: {
+      open: async (name) => {
+        rec('sqlite', 'open', [name])
+      },
+      isOpen: () => true,
+      execute: async (name, sql, params = []) => {
+        rec('sqlite', 'execute', [name, sql, params])
+        fake.sqlite.executed.push({ name, sql, params })
+        if (fake.sqlite.result instanceof Error) throw fake.sqlite.result
+        return fake.sqlite.result
+      },
+      close: async (name) => {
+        rec('sqlite', 'close', [name])
+      },
+    },
+    router: {
+      navigateTo: async (o) => {
+        rec('router', 'navigateTo', [o])
+        fake.router.stack.push({ id: nextPageId++, ...parseUrl(o.url) })
+      },
+      redirectTo: async (o) => {
+        rec('router', 'redirectTo', [o])
+        fake.router.stack.pop()
+        fake.router.stack.push({ id: nextPageId++, ...parseUrl(o.url) })
+      },
+      navigateBack: async (o = {}) => {
+        rec('router', 'navigateBack', [o])
+        const delta = o.delta ?? 1
+        if (fake.router.stack.length <= 1) throw { errMsg: 'navigateBack:fail cannot navigate back at first page.' }
+        fake.router.stack.splice(Math.max(1, fake.router.stack.length - delta))
+      },
+      switchTab: async (o) => {
+        rec('router', 'switchTab', [o])
+        fake.router.stack = [{ id: nextPageId++, ...parseUrl(o.url) }]
+      },
+      reLaunch: async (o) => {
+        rec('router', 'reLaunch', [o])
+        fake.router.stack = [{ id: nextPageId++, ...parseUrl(o.url) }]
+      },
+      getCurrentPages: () => [...fake.router.stack],
+      addPageHook: (_vm, hook: PageHookName, fn) => {
+        rec('router', 'addPageHook', [hook])
+        const entry = { hook, fn }
+        fake.router.hooks.push(entry)
+        return () => {
+          fake.router.hooks = fake.router.hooks.filter((x) => x !== entry)
+        }
+      },
+      startPullDownRefresh: async () => {
+        rec('router', 'startPullDownRefresh', [])
+      },
+      stopPullDownRefresh: () => rec('router', 'stopPullDownRefresh', []),
+      pageScrollTo: async (o) => {
+        rec('router', 'pageScrollTo', [o])
+      },
+      setNavigationBarTitle: async (o) => {
+        rec('router', 'setNavigationBarTitle', [o])
+      },
+    },
+  }
+
+  Object.assign(platform, replacement)
+  return fake
+}
