@@ -158,7 +158,8 @@ export function installFakePlatform(): FakePlatform {
     },
   }
 
-  const replacement: Platform = {
+  // Areas without a fake here keep their web implementation.
+  const replacement: Partial<Platform> = {
     storage: {
       get: (key) => {
         rec('storage', 'get', [key])

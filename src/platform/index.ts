@@ -1,7 +1,7 @@
 // The platform handle: every browser call of the app goes through one of these areas.
 // Areas are looked up at call time (platform.http.request(...)), so a test or another container can
 // replace an area as a whole.
-import type { Files, Http, Network, Push, Router, Sqlite, Storage, System, TabBar, Ui } from './types'
+import type { Audio, Cloud, Files, Http, Location, Network, OAuth, Payment, Permission, Push, Recorder, Router, Sqlite, Storage, System, TabBar, Ui } from './types'
 import { router } from './router'
 import { tabBar } from './tabbar'
 import { ui } from './ui'
@@ -12,6 +12,13 @@ import { files } from './files'
 import { network } from './network'
 import { system } from './system'
 import { push } from './push'
+import { permission } from './permission'
+import { location } from './location'
+import { oauth } from './oauth'
+import { cloud } from './cloud'
+import { payment } from './payment'
+import { audio } from './audio'
+import { recorder } from './recorder'
 
 export interface Platform {
   router: Router
@@ -24,6 +31,13 @@ export interface Platform {
   network: Network
   system: System
   push: Push
+  permission: Permission
+  location: Location
+  oauth: OAuth
+  cloud: Cloud
+  payment: Payment
+  audio: Audio
+  recorder: Recorder
 }
 
 export const platform: Platform = {
@@ -37,6 +51,13 @@ export const platform: Platform = {
   network,
   system,
   push,
+  permission,
+  location,
+  oauth,
+  cloud,
+  payment,
+  audio,
+  recorder,
 }
 
 /** The web implementations, kept so a fake can fall back to them. */

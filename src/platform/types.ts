@@ -198,3 +198,93 @@ export class PlatformUnavailable extends Error {
     this.name = 'PlatformUnavailable'
   }
 }
+
+export type PermissionName = 'location' | 'album' | 'camera' | 'record'
+export type PermissionState = 'granted' | 'denied' | 'prompt' | 'unknown'
+
+export interface Permission {
+  /** What the system reports now; "unknown" where the browser cannot tell. */
+  query(name: PermissionName): Promise<PermissionState>
+}
+
+export interface Position {
+  /** GCJ-02 degrees. */
+  latitude: number
+  longitude: number
+  /** Reverse-geocoded address when a geocoder is configured; absent otherwise. */
+  address?: Record<string, string>
+}
+
+export interface PickedPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+export interface Location {
+  /** Current position in GCJ-02; rejects with {errMsg} when refused or unavailable. */
+  getLocation(o?: { geocode?: boolean }): Promise<Position>
+  chooseLocation(o?: { latitude?: number; longitude?: number }): Promise<PickedPlace>
+  openLocation(o: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>
+}
+
+export type OAuthProvider = 'univerify' | 'weixin' | 'qq' | 'apple'
+
+export interface OAuth {
+  /** Providers this device offers; none on the web. */
+  getProviders(): Promise<OAuthProvider[]>
+  /** Signs in with a provider; rejects with {errMsg, code?} (the user closed it, not offered). */
+  login(o: { provider: OAuthProvider; univerifyStyle?: Record<string, unknown> }): Promise<{ authResult: Record<string, string>; code?: string }>
+  getUserInfo(o: { provider: OAuthProvider }): Promise<{ userInfo: Record<string, string> }>
+  closeAuthView(): void
+}
+
+export interface Cloud {
+  /** The vendor's cloud function; rejects when no endpoint is configured. */
+  callFunction(o: { name: string; data: Record<string, unknown> }): Promise<{ result: unknown }>
+  /** A cloud object: each method is a remote call. */
+  importObject(name: string): Record<string, (...args: unknown[]) => Promise<unknown>>
+}
+
+export interface PaymentOrder {
+  appid: string
+  noncestr: string
+  package: string
+  partnerid: string
+  prepayid: string
+  timestamp: string
+  sign: string
+}
+
+export interface Payment {
+  /** App payment; rejects with {errMsg} ("requestPayment:fail cancel" when the user cancelled). */
+  requestPayment(o: { provider: 'wxpay'; orderInfo: PaymentOrder }): Promise<void>
+}
+
+export interface SoundPlayer {
+  src: string
+  play(): void
+  stop(): void
+  destroy(): void
+  onPlay(fn: () => void): void
+  onEnded(fn: () => void): void
+  onError(fn: (e: { errMsg: string }) => void): void
+}
+
+export interface Audio {
+  createPlayer(): SoundPlayer
+}
+
+export interface RecordResult {
+  /** Local file path of the MP3 recording. */
+  tempFilePath: string
+  duration?: number
+}
+
+export interface Recorder {
+  start(o: { sampleRate: number; numberOfChannels: number; format: 'mp3' }): Promise<void>
+  stop(): Promise<RecordResult>
+  onStop(fn: (r: RecordResult) => void): void
+  onError(fn: (e: { errMsg: string }) => void): void
+}
