@@ -10,17 +10,17 @@ declare module 'vue' {
   }
 
   interface ComponentCustomOptions {
-    onLoad?(this: ComponentPublicInstance, options: Options): void
-    onShow?(this: ComponentPublicInstance): void
-    onReady?(this: ComponentPublicInstance): void
-    onHide?(this: ComponentPublicInstance): void
-    onUnload?(this: ComponentPublicInstance): void
-    onPullDownRefresh?(this: ComponentPublicInstance): void
-    onReachBottom?(this: ComponentPublicInstance): void
-    onPageScroll?(this: ComponentPublicInstance, e: { scrollTop: number }): void
+    onLoad?(options: Options): void
+    onShow?(): void
+    onReady?(): void
+    onHide?(): void
+    onUnload?(): void
+    onPullDownRefresh?(): void
+    onReachBottom?(): void
+    onPageScroll?(e: { scrollTop: number }): void
     /** Returning true keeps the page. */
-    onBackPress?(this: ComponentPublicInstance, e: { from: 'backbutton' | 'navigateBack' }): boolean | void
-    onTabItemTap?(this: ComponentPublicInstance, e: { index: number; pagePath: string; text: string }): void
+    onBackPress?(e: { from: 'backbutton' | 'navigateBack' }): boolean | void
+    onTabItemTap?(e: { index: number; pagePath: string; text: string }): void
   }
 }
 
