@@ -10,8 +10,11 @@ import type {
   NetworkType,
   PageHookName,
   PageRecord,
+  PaymentOrder,
   Platform,
   PushMessage,
+  RecordResult,
+  SoundPlayer,
   SqlResult,
   SqlValue,
   Storable,
@@ -42,6 +45,15 @@ function emitter<T>() {
       return list.size
     },
   }
+}
+
+/** A sound player the test drives: `end()` and `error()` raise its events. */
+export interface FakeSoundPlayer extends SoundPlayer {
+  started: boolean
+  stopped: boolean
+  destroyed: boolean
+  end(): void
+  error(errMsg: string): void
 }
 
 export interface FakePlatform {
@@ -80,6 +92,33 @@ export interface FakePlatform {
     fire(hook: PageHookName, arg?: unknown): void
   }
   sqlite: { executed: { name: string; sql: string; params: SqlValue[] }[]; result: SqlResult | Error }
+  cloud: {
+    /** Answers of "login" or "sec-check.textSecCheck" style targets; the default asks the web implementation. */
+    respond: (target: string, args: unknown[]) => Promise<unknown>
+  }
+  payment: {
+    /** "pay" succeeds, "cancel" is the user closing the sheet, any other text fails with that reason. */
+    answer: string
+    orders: PaymentOrder[]
+  }
+  audio: {
+    players: FakeSoundPlayer[]
+    /** Addresses whose start fails. */
+    failStart: Set<string>
+  }
+  recorder: {
+    recording: boolean
+    starts: { sampleRate: number; numberOfChannels: number; format: 'mp3' }[]
+    /** What the next stop reports. */
+    result: RecordResult
+    /** When set, starting fails with this reason. */
+    failStart: string | null
+  }
+  viewport: {
+    watched: { el: Element; fn: (share: number) => void; live: boolean }[]
+    /** Reports a visible share for an observed element, as the browser would on scrolling. */
+    show(el: Element, share: number): void
+  }
   restore(): void
 }
 
@@ -153,6 +192,24 @@ export function installFakePlatform(): FakePlatform {
       },
     },
     sqlite: { executed: [], result: { rowsAffected: 1, lastInsertId: 1, rows: [] } },
+    cloud: {
+      respond: async (target, args) => {
+        const [name = '', method] = target.split('.')
+        if (method === undefined) return (await webPlatform.cloud.callFunction({ name, data: (args[0] ?? {}) as Record<string, unknown> })).result
+        const fn = webPlatform.cloud.importObject(name)[method]
+        if (!fn) throw new Error(`no cloud method ${target}`)
+        return fn(...args)
+      },
+    },
+    payment: { answer: 'pay', orders: [] },
+    audio: { players: [], failStart: new Set() },
+    recorder: { recording: false, starts: [], result: { tempFilePath: 'blob-file://record-1.mp3' }, failStart: null },
+    viewport: {
+      watched: [],
+      show(el, share) {
+        for (const w of fake.viewport.watched) if (w.el === el && w.live) w.fn(share)
+      },
+    },
     restore() {
       Object.assign(platform, webPlatform)
     },
@@ -313,6 +370,95 @@ export function installFakePlatform(): FakePlatform {
       setNavigationBarTitle: async (o) => {
         rec('router', 'setNavigationBarTitle', [o])
       },
+      setPullDownRefresh: (_vm, o) => rec('router', 'setPullDownRefresh', [o]),
+    },
+  }
+
+  replacement.cloud = {
+    callFunction: async ({ name, data }) => {
+      rec('cloud', name, [data])
+      return { result: await fake.cloud.respond(name, [data]) }
+    },
+    importObject: (name) =>
+      new Proxy({} as Record<string, (...args: unknown[]) => Promise<unknown>>, {
+        get: (_t, method) =>
+          typeof method === 'string' && method !== 'then'
+            ? (...args: unknown[]) => {
+                rec('cloud', `${name}.${method}`, args)
+                return fake.cloud.respond(`${name}.${method}`, args)
+              }
+            : undefined,
+      }),
+  }
+  replacement.payment = {
+    requestPayment: async (o) => {
+      rec('payment', 'requestPayment', [o])
+      fake.payment.orders.push(o.orderInfo)
+      if (fake.payment.answer === 'pay') return
+      throw { errMsg: `requestPayment:fail ${fake.payment.answer}` }
+    },
+  }
+  replacement.audio = {
+    createPlayer: () => {
+      const on = { play: emitter<void>(), ended: emitter<void>(), error: emitter<{ errMsg: string }>() }
+      const player: FakeSoundPlayer = {
+        src: '',
+        started: false,
+        stopped: false,
+        destroyed: false,
+        play: async () => {
+          rec('audio', 'play', [player.src])
+          if (fake.audio.failStart.has(player.src)) throw { errMsg: `play:fail ${player.src}` }
+          player.started = true
+          on.play.emit()
+        },
+        stop: () => {
+          player.stopped = true
+        },
+        destroy: () => {
+          player.destroyed = true
+        },
+        onPlay: (fn) => void on.play.on(fn),
+        onEnded: (fn) => void on.ended.on(fn),
+        onError: (fn) => void on.error.on(fn),
+        end: () => on.ended.emit(),
+        error: (errMsg) => on.error.emit({ errMsg }),
+      }
+      fake.audio.players.push(player)
+      return player
+    },
+  }
+  const recorderStops = emitter<RecordResult>()
+  replacement.recorder = {
+    start: async (o) => {
+      rec('recorder', 'start', [o])
+      if (fake.recorder.failStart) throw { errMsg: `start:fail ${fake.recorder.failStart}` }
+      fake.recorder.starts.push(o)
+      fake.recorder.recording = true
+    },
+    stop: async () => {
+      rec('recorder', 'stop', [])
+      if (!fake.recorder.recording) throw { errMsg: 'stop:fail not recording' }
+      fake.recorder.recording = false
+      const r = { ...fake.recorder.result }
+      recorderStops.emit(r)
+      return r
+    },
+    onStop: (fn) => void recorderStops.on(fn),
+    onError: () => undefined,
+  }
+
+  replacement.viewport = {
+    observe: (el, fn) => {
+      rec('viewport', 'observe', [el])
+      const w = { el, fn, live: true }
+      fake.viewport.watched.push(w)
+      return {
+        disconnect: () => {
+          w.live = false
+        },
+        recheck: () => rec('viewport', 'recheck', [el]),
+      }
     },
   }
 

@@ -26,6 +26,8 @@ export interface Router {
   getCurrentPages(): PageRecord[]
   /** Adds a hook of a component to the page that holds it; runs after the page's own. Returns the remover. */
   addPageHook(component: ComponentPublicInstance, hook: PageHookName, fn: (arg?: unknown) => void): () => void
+  /** Switches the native pull-down refresh of the page that holds the component on or off. */
+  setPullDownRefresh?(component: ComponentPublicInstance, o: { enabled: boolean; style?: 'default' | 'circle' }): void
   startPullDownRefresh(): Promise<void>
   stopPullDownRefresh(): void
   pageScrollTo(o: { scrollTop: number; duration?: number }): Promise<void>
@@ -231,12 +233,24 @@ export interface Location {
 
 export type OAuthProvider = 'univerify' | 'weixin' | 'qq' | 'apple'
 
+/** A provider's profile: WeChat and QQ give nickName and avatarUrl, Apple openId and fullName. */
+export interface OAuthProfile {
+  openId?: string
+  nickName?: string
+  avatarUrl?: string
+  fullName?: { familyName?: string; givenName?: string }
+}
+
 export interface OAuth {
   /** Providers this device offers; none on the web. */
   getProviders(): Promise<OAuthProvider[]>
   /** Signs in with a provider; rejects with {errMsg, code?} (the user closed it, not offered). */
   login(o: { provider: OAuthProvider; univerifyStyle?: Record<string, unknown> }): Promise<{ authResult: Record<string, string>; code?: string }>
-  getUserInfo(o: { provider: OAuthProvider }): Promise<{ userInfo: Record<string, string> }>
+  getUserInfo(o: { provider: OAuthProvider }): Promise<{ userInfo: OAuthProfile }>
+  /** Readies the one-tap sign-in; rejects when the device cannot offer it (no SIM, no data, not offered). */
+  preLogin(o: { provider: 'univerify' }): Promise<void>
+  /** Whether the privacy box of the open one-tap consent page is ticked; rejects when it cannot be read. */
+  getCheckBoxState(): Promise<{ state: boolean }>
   closeAuthView(): void
 }
 
@@ -264,7 +278,8 @@ export interface Payment {
 
 export interface SoundPlayer {
   src: string
-  play(): void
+  /** Resolves once the sound plays; rejects with {errMsg} when it cannot start (bad address, playback refused). */
+  play(): Promise<void>
   stop(): void
   destroy(): void
   onPlay(fn: () => void): void
@@ -287,4 +302,15 @@ export interface Recorder {
   stop(): Promise<RecordResult>
   onStop(fn: (r: RecordResult) => void): void
   onError(fn: (e: { errMsg: string }) => void): void
+}
+
+export interface ViewportObservation {
+  disconnect(): void
+  /** Reports the element's current visible share again, as a new observation would. */
+  recheck(): void
+}
+
+export interface Viewport {
+  /** Calls `fn` with the element's visible share (0 to 1) when it is first known and whenever it changes. */
+  observe(el: Element, fn: (share: number) => void): ViewportObservation
 }
