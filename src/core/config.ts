@@ -74,6 +74,8 @@ export interface Settings {
   geocoderUrl: string
   /** Map tile address template for the map view. */
   mapTiles: string
+  /** Folder of the paged list's state pictures (no_data.png, loading.gif, no_more_data.png, net_error.png). */
+  listStateBase: string
 }
 
 const messageTable: TableSchema = {
@@ -126,6 +128,7 @@ export const config: Config = {
     cloudEndpoint: setting('VITE_CLOUD_ENDPOINT', DEMO ? '/cloud' : ''),
     geocoderUrl: setting('VITE_GEOCODER_URL'),
     mapTiles: setting('VITE_MAP_TILES'),
+    listStateBase: setting('VITE_LIST_STATE_BASE', '/static/list-state/'),
   },
 }
 

@@ -1,7 +1,7 @@
 // The platform handle: every browser call of the app goes through one of these areas.
 // Areas are looked up at call time (platform.http.request(...)), so a test or another container can
 // replace an area as a whole.
-import type { Audio, Cloud, Files, Http, Location, Network, OAuth, Payment, Permission, Push, Recorder, Router, Sqlite, Storage, System, TabBar, Ui } from './types'
+import type { Audio, Cloud, Files, Http, Location, Network, OAuth, Payment, Permission, Push, Recorder, Router, Sqlite, Storage, System, TabBar, Ui, Viewport } from './types'
 import { router } from './router'
 import { tabBar } from './tabbar'
 import { ui } from './ui'
@@ -19,6 +19,7 @@ import { cloud } from './cloud'
 import { payment } from './payment'
 import { audio } from './audio'
 import { recorder } from './recorder'
+import { viewport } from './viewport'
 
 export interface Platform {
   router: Router
@@ -38,6 +39,7 @@ export interface Platform {
   payment: Payment
   audio: Audio
   recorder: Recorder
+  viewport: Viewport
 }
 
 export const platform: Platform = {
@@ -58,6 +60,7 @@ export const platform: Platform = {
   payment,
   audio,
   recorder,
+  viewport,
 }
 
 /** The web implementations, kept so a fake can fall back to them. */
