@@ -8,10 +8,13 @@ import type {
   ModalOptions,
   ModalResult,
   NetworkType,
+  OAuthProfile,
+  OAuthProvider,
   PageHookName,
   PageRecord,
   PaymentOrder,
   Platform,
+  Position,
   PushMessage,
   RecordResult,
   SoundPlayer,
@@ -114,6 +117,23 @@ export interface FakePlatform {
     /** When set, starting fails with this reason. */
     failStart: string | null
   }
+  oauth: {
+    /** What getProviders answers; none, as on the web, unless a test gives some. */
+    providers: OAuthProvider[]
+    /** Whether the one-tap sign-in can be readied. */
+    oneTapReady: boolean
+    /** Sign-in answers per provider; a provider without one fails with {errMsg}. */
+    results: Partial<Record<OAuthProvider, Record<string, string> | { errMsg: string }>>
+    /** Profiles per provider; a provider without one fails with {errMsg}. */
+    profiles: Partial<Record<OAuthProvider, OAuthProfile | { errMsg: string }>>
+    /** The one-tap privacy box: ticked, unticked, or null when it cannot be read. */
+    checkBox: boolean | null
+    authViewOpen: boolean
+  }
+  location: {
+    /** The next fixes in turn (GCJ-02); a text fails that request with {errMsg}. Empty: a fix in Shanghai. */
+    fixes: (Position | string)[]
+  }
   viewport: {
     watched: { el: Element; fn: (share: number) => void; live: boolean }[]
     /** Reports a visible share for an observed element, as the browser would on scrolling. */
@@ -204,6 +224,8 @@ export function installFakePlatform(): FakePlatform {
     payment: { answer: 'pay', orders: [] },
     audio: { players: [], failStart: new Set() },
     recorder: { recording: false, starts: [], result: { tempFilePath: 'blob-file://record-1.mp3' }, failStart: null },
+    oauth: { providers: [], oneTapReady: false, results: {}, profiles: {}, checkBox: false, authViewOpen: false },
+    location: { fixes: [] },
     viewport: {
       watched: [],
       show(el, share) {
@@ -446,6 +468,51 @@ export function installFakePlatform(): FakePlatform {
     },
     onStop: (fn) => void recorderStops.on(fn),
     onError: () => undefined,
+  }
+
+  replacement.oauth = {
+    getProviders: async () => [...fake.oauth.providers],
+    preLogin: async (o) => {
+      rec('oauth', 'preLogin', [o])
+      if (!fake.oauth.oneTapReady) throw { errMsg: 'preLogin:fail not offered' }
+    },
+    login: async (o) => {
+      rec('oauth', 'login', [o])
+      const r = fake.oauth.results[o.provider]
+      if (!r || 'errMsg' in r) throw r ?? { errMsg: `login:fail ${o.provider} not offered` }
+      if (o.provider === 'univerify') fake.oauth.authViewOpen = true
+      return { authResult: { ...r } }
+    },
+    getUserInfo: async (o) => {
+      rec('oauth', 'getUserInfo', [o])
+      const p = fake.oauth.profiles[o.provider]
+      if (!p || 'errMsg' in p) throw p ?? { errMsg: `getUserInfo:fail ${o.provider}` }
+      return { userInfo: { ...p } }
+    },
+    getCheckBoxState: async () => {
+      rec('oauth', 'getCheckBoxState', [])
+      if (fake.oauth.checkBox === null) throw { errMsg: 'getCheckBoxState:fail' }
+      return { state: fake.oauth.checkBox }
+    },
+    closeAuthView: () => {
+      rec('oauth', 'closeAuthView', [])
+      fake.oauth.authViewOpen = false
+    },
+  }
+  replacement.location = {
+    getLocation: async (o) => {
+      rec('location', 'getLocation', [o])
+      const next = fake.location.fixes.shift() ?? { latitude: 31.2304, longitude: 121.4737, address: { province: '上海市', city: '上海市', district: '黄浦区' } }
+      if (typeof next === 'string') throw { errMsg: next }
+      return { ...next }
+    },
+    chooseLocation: async (o) => {
+      rec('location', 'chooseLocation', [o])
+      throw { errMsg: 'chooseLocation:fail cancel' }
+    },
+    openLocation: async (o) => {
+      rec('location', 'openLocation', [o])
+    },
   }
 
   replacement.viewport = {

@@ -1,0 +1,464 @@
+// The sign-in service: the device and where it is, who is signed in and by which method, the gate of
+// every action that needs a signed-in user, the keep-alive, the sign-ins and the sign-outs.
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import type { OAuthProvider } from '@/platform'
+import type { Envelope } from '@/types/envelope'
+import type { UserInfo } from '@/types/userinfo'
+import type { Address, DeviceInfo, DeviceLocation, LoginInfo, LoginMethod, ProviderMethod } from '@/types/login'
+import { config } from './config'
+import { caches } from './caches'
+import { request, setSignIn } from './request'
+import { utils } from './utils'
+
+declare module '@/core/caches' {
+  interface Caches {
+    userinfo?: UserInfo
+    loginInfo?: LoginInfo
+    deviceInfo?: DeviceInfo
+    curCity?: string
+    lastPermissionRefuseTime?: { location?: number }
+    $first_in?: boolean
+  }
+}
+
+export type { LoginMethod, ProviderMethod }
+
+export interface LoginOptions {
+  method?: LoginMethod
+  phone?: string
+  /** The SMS code; sent with this one sign-in only. */
+  code?: string
+  /** The typed password; only its MD5 digest is sent, with this one sign-in only. */
+  password?: string
+  /** Adds a provider account to the signed-in user instead of signing in with it. */
+  bind?: boolean
+}
+
+/** What a provider step hands to `login`. */
+export interface ProviderResult {
+  method: ProviderMethod
+  phone?: string
+  phopenid?: string
+  wxopenid?: string
+  qqopenid?: string
+  apopenid?: string
+  nickName?: string
+  avatarUrl?: string
+}
+
+export type LoginAnswer = Envelope<UserInfo>
+
+export const LOGIN_PAGE = '/pages_sub/login/index'
+const LOGIN_ROUTES = ['pages_sub/login/index', 'pages_sub/login/phone']
+
+/** The built-in point the device record holds until the first fix; pages compare `latitude` with it. */
+export const DEFAULT_LATITUDE = 30.48271891276042
+export const DEFAULT_LONGITUDE = 114.3099370659722
+export const DEFAULT_CITY = '武汉市'
+
+const LOCATION_PURPOSE = '我们请求获取您的定位信息，用于获取您周边的信息（营地、活动、推文）等。'
+const LOCATION_FAILED = '获取定位失败，为了更好的为您筛选出周边营地与推文，请您授予位置权限！'
+/** A refused location is not asked again within this time. */
+const LOCATION_RETRY_MS = 10000
+/** The forced sign-out guard stays this long after a sign-out, so checks failing together sign out once. */
+const SIGN_OUT_GUARD_MS = 1000
+const ONE_TAP_STYLE = {
+  fullScreen: true,
+  icon: { path: '/static/login/logo.png' },
+  privacyTerms: { defaultCheckBoxState: false },
+}
+
+function defaultAddress(): Address {
+  const s = config.settings
+  return { province: '湖北省', city: DEFAULT_CITY, district: '洪山区', street: s.defaultStreet, streetNum: s.defaultStreetNum, poiName: s.defaultPoiName }
+}
+
+function systemInfo(): NonNullable<DeviceInfo['info']> {
+  const info = platform.system.getSystemInfoSync()
+  return { ...info, deviceBrand: info.brand }
+}
+
+function profileDefaults(): LoginInfo {
+  return { nickName: 'Ostrel用户', avatarUrl: config.settings.defaultAvatar, background: config.settings.defaultBackground }
+}
+
+function authPaths() {
+  return config.modules?.auth ?? { login: '/auth/login', logout: '/auth/logout', info: '/auth/info' }
+}
+
+function messageOf(failure: unknown): string | undefined {
+  if (failure && typeof failure === 'object' && 'message' in failure) {
+    const m = (failure as { message: unknown }).message
+    return m === undefined || m === null ? undefined : String(m)
+  }
+  return undefined
+}
+
+function isDuplicate(failure: unknown): boolean {
+  return messageOf(failure)?.includes('Duplicate entry') ?? false
+}
+
+function codeOf(failure: unknown): number | undefined {
+  if (failure && typeof failure === 'object' && 'code' in failure) return Number((failure as { code: unknown }).code)
+  return undefined
+}
+
+/** A platform failure as people read it. */
+function describe(failure: unknown): string {
+  if (typeof failure === 'string') return failure
+  if (failure && typeof failure === 'object') {
+    const f = failure as { errMsg?: unknown; message?: unknown }
+    if (typeof f.errMsg === 'string') return f.errMsg
+    if (typeof f.message === 'string') return f.message
+  }
+  return JSON.stringify(failure) ?? String(failure)
+}
+
+async function pushClientId(): Promise<string | undefined> {
+  try {
+    const { cid } = await platform.push.getClientId()
+    return cid || undefined
+  } catch (e) {
+    console.log('[Auth]: no push client id', e)
+    return undefined
+  }
+}
+
+const signOutListeners = new Set<() => void>()
+
+/** Runs `fn` on every sign-out and reset (the unread poller stops there). Returns the remover. */
+export function onSignOut(fn: () => void): () => void {
+  signOutListeners.add(fn)
+  return () => void signOutListeners.delete(fn)
+}
+
+export interface Auth {
+  userinfo: UserInfo | undefined
+  loginInfo: LoginInfo
+  supportLoginMethods: ProviderMethod[]
+  lastCheckTime: number | undefined
+  showLoginDig: boolean
+  keepAliveThread: ReturnType<typeof setInterval> | undefined
+  isInit: boolean
+  init(): Promise<void>
+  initLocation(): Promise<void>
+  verify(): Promise<UserInfo | undefined>
+  refresh(): Promise<UserInfo | undefined>
+  reload(): Promise<UserInfo | undefined | void>
+  login(o?: LoginOptions): Promise<LoginAnswer>
+  logout(): void
+  _resetAllParm(): void
+  _verify(): Promise<UserInfo | undefined>
+  _login(method: ProviderMethod): Promise<ProviderResult>
+}
+
+let initWork: Promise<void> | undefined
+
+export const auth: Auth = {
+  userinfo: undefined,
+  loginInfo: {},
+  // Reactive, so sign-in pages holding this very list show methods the device adds later.
+  supportLoginMethods: reactive<ProviderMethod[]>([]),
+  lastCheckTime: undefined,
+  showLoginDig: false,
+  keepAliveThread: undefined,
+  isInit: false,
+
+  init() {
+    initWork ??= initOnce()
+    return initWork
+  },
+
+  async initLocation() {
+    const refused = caches.lastPermissionRefuseTime?.location
+    console.log('last location time: ', refused)
+    if (refused && Date.now() - refused < LOCATION_RETRY_MS) return
+    try {
+      await utils.checkPermission(['LOCATION'], LOCATION_PURPOSE)
+    } catch {
+      return
+    }
+    try {
+      const fix = await platform.location.getLocation({ geocode: true })
+      const record: DeviceInfo = caches.deviceInfo ?? { info: systemInfo() }
+      const address = fix.address as Address | undefined
+      caches.curCity = address?.city || DEFAULT_CITY
+      const location: DeviceLocation = { latitude: fix.latitude, longitude: fix.longitude, address: address ?? record.location?.address }
+      record.location = location
+      caches.deviceInfo = record
+    } catch (e) {
+      console.log('[Auth]: location failed', e)
+      const times = caches.lastPermissionRefuseTime
+      if (times) times.location = Date.now()
+      else caches.lastPermissionRefuseTime = { location: Date.now() }
+      platform.ui.showToast({ title: LOCATION_FAILED, icon: 'none' })
+    }
+  },
+
+  async verify() {
+    await auth.init()
+    try {
+      const user = await auth._verify()
+      auth.keepAliveThread ??= setInterval(() => {
+        console.log('开始自动刷新登录信息！')
+        auth.verify().catch(() => undefined)
+      }, config.AUTH_REFRESH_TIME)
+      return user
+    } catch (e) {
+      if (auth.keepAliveThread !== undefined) clearInterval(auth.keepAliveThread)
+      auth.keepAliveThread = undefined
+      throw e
+    }
+  },
+
+  async _verify() {
+    if (auth.lastCheckTime && Date.now() - auth.lastCheckTime < config.AUTH_REFRESH_TIME) {
+      console.log('[Auth][Info]: use cache info!')
+      return auth.userinfo
+    }
+    let infoFailure: unknown
+    try {
+      const res = await request<UserInfo>(authPaths().info)
+      console.log('[Auth][Info]: real request info success!')
+      auth.userinfo = res.data
+      caches.userinfo = res.data
+      auth.lastCheckTime = Date.now()
+      return res.data
+    } catch (e) {
+      infoFailure = e
+    }
+    if (codeOf(infoFailure) === 503) {
+      forceSignOut()
+      throw messageOf(infoFailure)
+    }
+    try {
+      const res = await auth.login({ method: 'relogin' })
+      auth.lastCheckTime = Date.now()
+      return res.data
+    } catch (e) {
+      forceSignOut()
+      throw messageOf(e)
+    }
+  },
+
+  refresh() {
+    auth.lastCheckTime = 0
+    return auth.verify()
+  },
+
+  reload() {
+    if (auth.lastCheckTime && Date.now() - auth.lastCheckTime > config.AUTH_REFRESH_TIME) return auth.verify()
+    return Promise.resolve()
+  },
+
+  async login(o = {}) {
+    const { password: _password, code: _code, ...shown } = o
+    console.log(`[auth]: try login(${o.method}) with: `, shown)
+    const record = auth.loginInfo
+    const previousMethod = record.method
+    if (!o.method) throw undefined
+    record.deviceId = await pushClientId()
+    record.method = o.method
+    const paths = authPaths()
+    switch (o.method) {
+      case 'relogin':
+        try {
+          return signedIn(await request<UserInfo>(paths.login, record))
+        } catch (e) {
+          console.log('try relogin failed:', e)
+          throw e
+        }
+      case 'phone':
+        record.phone = o.phone
+        try {
+          return signedIn(await request<UserInfo>(paths.login, { ...record, code: o.code }))
+        } catch (e) {
+          if (isDuplicate(e)) throw { message: '该手机号码已被其他账号绑定，请更换手机号码' }
+          throw e
+        }
+      case 'password':
+        record.phone = o.phone
+        return signedIn(await request<UserInfo>(paths.login, { ...record, password: utils.md5(o.password ?? '') }))
+      default: {
+        let step: ProviderResult
+        try {
+          step = await auth._login(o.method)
+        } catch (e) {
+          console.log('login failed with ', o.method)
+          throw { message: e }
+        }
+        record.phone = record.phone || step.phone
+        for (const id of ['phopenid', 'wxopenid', 'mpopenid', 'qqopenid', 'apopenid'] as const) {
+          const given = (step as Partial<Record<typeof id, string>>)[id]
+          if (given) record[id] = given
+        }
+        record.nickName = record.nickName || step.nickName
+        record.avatarUrl = record.avatarUrl || step.avatarUrl
+        record.method = o.bind ? previousMethod : o.method
+        try {
+          return signedIn(await request<UserInfo>(paths.login, record))
+        } catch (e) {
+          if (isDuplicate(e)) throw { message: '账号已被注册' }
+          throw e
+        }
+      }
+    }
+  },
+
+  async _login(method) {
+    const provider: OAuthProvider = method
+    let result: Awaited<ReturnType<typeof platform.oauth.login>>
+    try {
+      result = await platform.oauth.login({ provider, univerifyStyle: ONE_TAP_STYLE })
+    } catch (e) {
+      console.log(`${method}:快捷登录失败 -> ${JSON.stringify(e)}`)
+      if (method === 'univerify') {
+        platform.ui.showToast({ title: '手机号快捷登录失败！请检查手机是否有电话卡或数据网络是否开启。', icon: 'none', duration: 2000 })
+        platform.oauth.closeAuthView()
+        throw '取消登录！'
+      }
+      throw describe(e)
+    }
+    const granted = result.authResult
+    if (method === 'univerify') {
+      let ticked: boolean
+      try {
+        ticked = (await platform.oauth.getCheckBoxState()).state
+      } catch {
+        throw '获取复选状态失败！'
+      }
+      if (!ticked) {
+        platform.ui.showToast({ title: '请同意协议' })
+        throw '请同意协议!'
+      }
+      try {
+        const answer = await platform.cloud.callFunction({ name: 'login', data: { access_token: granted.access_token, openid: granted.openid } })
+        const phone = (answer.result as { phoneNumber?: unknown } | null)?.phoneNumber
+        platform.oauth.closeAuthView()
+        return { method, phopenid: granted.openid, phone: phone === undefined ? undefined : String(phone) }
+      } catch {
+        platform.oauth.closeAuthView()
+        throw '获取OpenID失败'
+      }
+    }
+    let profile: Awaited<ReturnType<typeof platform.oauth.getUserInfo>>['userInfo']
+    try {
+      profile = (await platform.oauth.getUserInfo({ provider })).userInfo
+    } catch (e) {
+      throw describe(e)
+    }
+    if (method === 'apple') {
+      const name = `${profile.fullName?.familyName ?? ''}${profile.fullName?.givenName ?? ''}`
+      return { method, apopenid: profile.openId, nickName: name || undefined }
+    }
+    const idField = method === 'weixin' ? 'wxopenid' : 'qqopenid'
+    return { method, [idField]: granted.openid, nickName: profile.nickName, avatarUrl: profile.avatarUrl }
+  },
+
+  logout() {
+    void signOut(false)
+  },
+
+  _resetAllParm() {
+    const record = profileDefaults()
+    auth.loginInfo = record
+    void pushClientId().then((cid) => {
+      if (cid) record.pushid = cid
+    })
+    auth.lastCheckTime = 0
+    auth.userinfo = undefined
+    caches.userinfo = undefined
+    caches.loginInfo = record
+    // The next person on this device must not see the previous user's lists.
+    for (const key of Object.keys(caches)) {
+      if (key.startsWith('$velScrollCaches')) caches[key] = undefined
+    }
+    for (const fn of [...signOutListeners]) {
+      try {
+        fn()
+      } catch (e) {
+        console.error('[Auth]: a sign-out listener failed', e)
+      }
+    }
+  },
+}
+
+async function initOnce(): Promise<void> {
+  const stored = caches.deviceInfo
+  if (!stored?.location || !stored.info) {
+    caches.deviceInfo = { info: systemInfo(), location: { latitude: DEFAULT_LATITUDE, longitude: DEFAULT_LONGITUDE, address: defaultAddress() } }
+  }
+  if (!caches.loginInfo) caches.loginInfo = { ...profileDefaults(), method: 'relogin' }
+  auth.loginInfo = caches.loginInfo
+  const record = auth.loginInfo
+  void pushClientId().then((cid) => {
+    if (cid) record.pushid = cid
+  })
+
+  const methods = auth.supportLoginMethods
+  const offered = platform.oauth.getProviders().catch(() => [] as OAuthProvider[])
+  const listed = offered.then((list) => {
+    const p = caches.deviceInfo?.info?.platform
+    if ((p === 'ios' || p === 'apple') && list.includes('apple')) methods.push('apple')
+    if (list.includes('qq')) methods.push('qq')
+    if (list.includes('weixin')) methods.push('weixin')
+  })
+  platform.oauth
+    .preLogin({ provider: 'univerify' })
+    .then(() => listed)
+    .then(() => void methods.push('univerify'))
+    .catch((e) => console.log('[Auth]: one-tap sign-in not offered', describe(e)))
+  await listed
+
+  if (!caches.lastPermissionRefuseTime) caches.lastPermissionRefuseTime = {}
+  auth.isInit = true
+  caches.$first_in = false
+  if (config.mode === 'debug') {
+    const { token: _token, ...shown } = auth.loginInfo
+    console.log('[Auth][Init]: loginInfo: ', shown)
+    console.log('[Auth][Init]: support login methods: ', [...methods])
+  }
+}
+
+/** Every successful sign-in: the record keeps the new token, the cache the new user. */
+function signedIn(res: Envelope<UserInfo>): LoginAnswer {
+  const record = auth.loginInfo
+  record.token = res.data?.token
+  caches.loginInfo = record
+  caches.userinfo = res.data
+  // The service answers cached checks from its own record, which must be this user's too.
+  auth.userinfo = res.data
+  console.log('try relogin success!')
+  return res
+}
+
+/** A failed check signs out once, whatever else fails at the same time. */
+function forceSignOut(): void {
+  if (auth.showLoginDig) return
+  auth.showLoginDig = true
+  void signOut(true)
+}
+
+async function signOut(forced: boolean): Promise<void> {
+  let accepted = false
+  try {
+    await request(authPaths().logout)
+    accepted = true
+  } catch {
+    // The request layer has shown what there is to show.
+  }
+  // A forced sign-out ends locally even when the server cannot be told (offline, refused).
+  if (!accepted && !forced) return
+  setTimeout(() => {
+    auth.showLoginDig = false
+  }, SIGN_OUT_GUARD_MS)
+  auth._resetAllParm()
+  const top = platform.router.getCurrentPages().at(-1)
+  if (top && LOGIN_ROUTES.includes(top.route)) return
+  platform.router.navigateTo({ url: LOGIN_PAGE }).catch((e) => console.log('[Auth]: cannot open the sign-in page', e))
+}
+
+setSignIn(auth)
+
+export default auth
