@@ -45,18 +45,18 @@ describe('writes', () => {
     expect(writes()).toEqual([['set', 'a', 1], ['set', 'b', 2]])
   })
 
-  it.each([
-    ['assigning nothing', () => void (caches.curCity = undefined), undefined],
-    ['assigning null', () => void (caches.curCity = null), null],
-    ['delete', () => void delete caches.curCity, undefined],
+  it.each<[string, () => void, null | undefined]>([
+    ['assigning nothing', () => void (caches.place = undefined), undefined],
+    ['assigning null', () => void (caches.place = null), null],
+    ['delete', () => void delete caches.place, undefined],
   ])('removes the stored entry 500 ms after %s', (_n, unset, read) => {
-    restart({ curCity: '武汉市' })
+    restart({ place: '武汉市' })
     unset()
-    expect(caches.curCity).toBe(read)
-    expect('curCity' in caches).toBe(read === null)
+    expect(caches.place).toBe(read)
+    expect('place' in caches).toBe(read === null)
     vi.advanceTimersByTime(500)
-    expect(writes()).toEqual([['remove', 'curCity']])
-    expect(fake.storage.data.has('curCity')).toBe(false)
+    expect(writes()).toEqual([['remove', 'place']])
+    expect(fake.storage.data.has('place')).toBe(false)
   })
 
   it('writes the assigned object with what changed inside it before the write, later changes only with the next assignment', () => {
@@ -105,11 +105,11 @@ describe('leaving the page', () => {
   })
 
   it('loses a write still pending when the app ends without going to the background', () => {
-    restart({ curCity: '武汉市' })
-    caches.curCity = '北京市'
+    restart({ place: '武汉市' })
+    caches.place = '北京市'
     vi.advanceTimersByTime(400)
     restart()
-    expect(caches.curCity).toBe('武汉市')
+    expect(caches.place).toBe('武汉市')
     vi.advanceTimersByTime(1000)
     expect(writes()).toEqual([])
   })
