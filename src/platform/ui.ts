@@ -1,8 +1,202 @@
-// Placeholder until the web implementation lands.
-import type { Ui } from './types'
+// Toasts, dialogs, the loading mask, action sheets and the picture preview, on Vant.
+// Dialogs, sheets and previews are mounted one at a time in their own layer and removed once
+// closed, so every promise settles however the layer was closed (button, overlay, back button).
+import { createApp, h, ref, type Ref, type VNode } from 'vue'
+import { ActionSheet, closeToast, Dialog, ImagePreview, showLoadingToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import 'vant/es/image-preview/style'
+import { files } from './files'
+import type { ModalResult, ToastIcon, Ui } from './types'
 
-export const ui = new Proxy({}, {
-  get() {
-    throw new Error('platform.ui is not built yet')
+export const DEFAULT_TOAST_DURATION = 1500
+
+const toastTypes: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
+  none: 'text',
+  success: 'success',
+  error: 'fail',
+  loading: 'loading',
+}
+
+// Toast and loading share Vant's one toast; each hide closes only its own kind, so a failure toast
+// shown while loading is not swept away by the loading's hide.
+let shown: 'toast' | 'loading' | null = null
+let shownSeq = 0
+
+function track(kind: 'toast' | 'loading'): () => void {
+  const seq = ++shownSeq
+  shown = kind
+  return () => {
+    if (seq === shownSeq) shown = null
+  }
+}
+
+interface Layer {
+  show: Ref<boolean>
+}
+
+/** Mounts one overlay component in its own app and removes it after it has closed. */
+function openLayer(render: (show: Ref<boolean>, dispose: () => void) => VNode): Layer {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const show = ref(false)
+  let disposed = false
+  const app = createApp({ render: () => render(show, dispose) })
+  function dispose() {
+    if (disposed) return
+    disposed = true
+    app.unmount()
+    host.remove()
+  }
+  app.mount(host)
+  // Opened after mounting so the opening transition runs.
+  show.value = true
+  return { show }
+}
+
+/** After a layer is hidden its closing transition ends in `onClosed`; this catches a transition that never ends. */
+function disposeLater(dispose: () => void) {
+  setTimeout(dispose, 1000)
+}
+
+let modalQueue: Promise<unknown> = Promise.resolve()
+
+function openModal(o: Parameters<Ui['showModal']>[0]): Promise<ModalResult> {
+  return new Promise<ModalResult>((resolve) => {
+    let settled = false
+    const settle = (confirm: boolean) => {
+      if (!settled) {
+        settled = true
+        resolve({ confirm, cancel: !confirm })
+      }
+    }
+    openLayer((show, dispose) =>
+      h(Dialog, {
+        show: show.value,
+        title: o.title,
+        message: o.content,
+        showCancelButton: o.showCancel ?? true,
+        confirmButtonText: o.confirmText || '确定',
+        cancelButtonText: o.cancelText || '取消',
+        confirmButtonColor: o.confirmColor,
+        cancelButtonColor: o.cancelColor,
+        onConfirm: () => settle(true),
+        onCancel: () => settle(false),
+        'onUpdate:show': (v: boolean) => {
+          show.value = v
+          if (!v) {
+            // Closed without a button (the back button): that is a cancel.
+            settle(false)
+            disposeLater(dispose)
+          }
+        },
+        onClosed: dispose,
+      }),
+    )
+  })
+}
+
+function showActionSheet(o: Parameters<Ui['showActionSheet']>[0]): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    let settled = false
+    openLayer((show, dispose) =>
+      h(ActionSheet, {
+        show: show.value,
+        actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
+        description: o.title,
+        cancelText: '取消',
+        // The sheet is closed here on a pick, so a pick never looks like a cancel.
+        closeOnClickAction: false,
+        onSelect: (_action: unknown, index: number) => {
+          if (settled) return
+          settled = true
+          resolve({ tapIndex: index })
+          show.value = false
+          disposeLater(dispose)
+        },
+        'onUpdate:show': (v: boolean) => {
+          show.value = v
+          if (!v && !settled) {
+            settled = true
+            reject({ errMsg: 'showActionSheet:fail cancel' })
+            disposeLater(dispose)
+          }
+        },
+        onClosed: dispose,
+      }),
+    )
+  })
+}
+
+function startIndex(urls: string[], current: number | string | undefined): number {
+  const at = typeof current === 'number' ? current : current ? urls.indexOf(current) : 0
+  return at >= 0 && at < urls.length ? Math.floor(at) : 0
+}
+
+export const ui: Ui = {
+  showToast(o) {
+    const done = track('toast')
+    vantToast({
+      message: o.title,
+      type: toastTypes[o.icon ?? 'success'],
+      duration: o.duration ?? DEFAULT_TOAST_DURATION,
+      forbidClick: o.mask ?? false,
+      onClose: done,
+    })
   },
-}) as Ui
+
+  hideToast() {
+    if (shown === 'toast') closeToast()
+  },
+
+  showModal(o) {
+    const result = modalQueue.then(() => openModal(o))
+    modalQueue = result
+    return result
+  },
+
+  showLoading(o = {}) {
+    const done = track('loading')
+    showLoadingToast({
+      message: o.title ?? '',
+      forbidClick: o.mask ?? true,
+      duration: 0,
+      onClose: done,
+    })
+  },
+
+  hideLoading() {
+    if (shown === 'loading') closeToast()
+  },
+
+  showActionSheet,
+
+  previewImage(o) {
+    if (!o.urls.length) return
+    const images = o.urls.map((u) => files.url(u))
+    const start = startIndex(o.urls, o.current)
+    const menu = o.longPressActions
+    openLayer((show, dispose) =>
+      h(ImagePreview, {
+        show: show.value,
+        images,
+        startPosition: start,
+        'onUpdate:show': (v: boolean) => {
+          show.value = v
+          if (!v) disposeLater(dispose)
+        },
+        onLongPress: ({ index }: { index: number }) => {
+          if (!menu?.itemList.length) return
+          showActionSheet({ itemList: menu.itemList }).then(
+            ({ tapIndex }) => menu.success?.({ tapIndex, index }),
+            () => undefined,
+          )
+        },
+        onClosed: dispose,
+      }),
+    )
+  },
+}
+
+export default ui
