@@ -13,6 +13,8 @@ import type {
   PageHookName,
   PageRecord,
   PaymentOrder,
+  PermissionName,
+  PermissionState,
   Platform,
   Position,
   PushMessage,
@@ -95,6 +97,8 @@ export interface FakePlatform {
     fire(hook: PageHookName, arg?: unknown): void
   }
   sqlite: { executed: { name: string; sql: string; params: SqlValue[] }[]; result: SqlResult | Error }
+  /** What the permission query reports per name ("granted" when absent), and whether it exists at all. */
+  permission: { states: Partial<Record<PermissionName, PermissionState>>; available: boolean }
   cloud: {
     /** Answers of "login" or "sec-check.textSecCheck" style targets; the default asks the web implementation. */
     respond: (target: string, args: unknown[]) => Promise<unknown>
@@ -212,6 +216,7 @@ export function installFakePlatform(): FakePlatform {
       },
     },
     sqlite: { executed: [], result: { rowsAffected: 1, lastInsertId: 1, rows: [] } },
+    permission: { states: {}, available: true },
     cloud: {
       respond: async (target, args) => {
         const [name = '', method] = target.split('.')
@@ -274,6 +279,13 @@ export function installFakePlatform(): FakePlatform {
       },
     },
     files: webPlatform.files,
+    permission: {
+      available: () => fake.permission.available,
+      query: async (name) => {
+        rec('permission', 'query', [name])
+        return fake.permission.states[name] ?? 'granted'
+      },
+    },
     ui: {
       showToast: (o) => {
         rec('ui', 'showToast', [o])

@@ -205,6 +205,8 @@ export type PermissionName = 'location' | 'album' | 'camera' | 'record'
 export type PermissionState = 'granted' | 'denied' | 'prompt' | 'unknown'
 
 export interface Permission {
+  /** False where the system offers no permission query at all. */
+  available(): boolean
   /** What the system reports now; "unknown" where the browser cannot tell. */
   query(name: PermissionName): Promise<PermissionState>
 }
