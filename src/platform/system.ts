@@ -1,8 +1,198 @@
-// Placeholder until the web implementation lands.
-import type { System } from './types'
+// System information, orientation, the app's foreground and background, ending the app and
+// opening addresses outside it, from the browser.
+import { ref } from 'vue'
+import { manifest } from '@/manifest'
+import { storage } from './storage'
+import type { System, SystemInfo } from './types'
 
-export const system = new Proxy({}, {
-  get() {
-    throw new Error('platform.system is not built yet')
+/** Storage key of this browser's device id. */
+export const DEVICE_ID_KEY = '$platformDeviceId'
+
+/** True once the app has been ended; the shell then draws the closed-app screen. */
+export const appClosed = ref(false)
+
+export function platformOf(userAgent: string): 'android' | 'ios' | 'web' {
+  if (/android/i.test(userAgent)) return 'android'
+  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios'
+  return 'web'
+}
+
+/** The phone model named in an Android user agent ("Pixel 7" in "Android 14; Pixel 7 Build/..."). */
+export function androidModel(userAgent: string): string {
+  const m = /Android[^;)]*;\s*([^;)]+?)(?:\s+Build\/[^;)]*)?\s*[;)]/i.exec(userAgent)
+  const model = m?.[1]?.trim() ?? ''
+  // Chromium reduces the agent to "K" to hide the model.
+  return model && model !== 'K' && !/^wv$/i.test(model) ? model : ''
+}
+
+// Models that do not start with their maker's name.
+const brandByModel: [RegExp, string][] = [
+  [/^(SM-|Galaxy)/i, 'samsung'],
+  [/^Pixel/i, 'google'],
+  [/^(MI|Redmi|POCO)\b/i, 'xiaomi'],
+]
+
+export function brandOf(userAgent: string): string {
+  const p = platformOf(userAgent)
+  if (p === 'ios') return 'apple'
+  if (p !== 'android') return 'unknown'
+  const model = androidModel(userAgent)
+  for (const [re, brand] of brandByModel) if (re.test(model)) return brand
+  return model ? model.split(/\s+/)[0]!.toLowerCase() : 'android'
+}
+
+function modelOf(userAgent: string): string {
+  const p = platformOf(userAgent)
+  if (p === 'android') return androidModel(userAgent) || 'android'
+  if (p === 'ios') return /ipad/i.test(userAgent) ? 'iPad' : /ipod/i.test(userAgent) ? 'iPod' : 'iPhone'
+  return 'browser'
+}
+
+function randomId(): string {
+  const bytes = new Uint8Array(16)
+  crypto.getRandomValues(bytes)
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+let deviceId: string | undefined
+
+/** One random id per browser, kept across starts. */
+function ensureDeviceId(): string {
+  if (deviceId) return deviceId
+  const stored = storage.get(DEVICE_ID_KEY)
+  if (typeof stored === 'string' && stored) {
+    deviceId = stored
+    return deviceId
+  }
+  deviceId = randomId()
+  try {
+    storage.set(DEVICE_ID_KEY, deviceId)
+  } catch (e) {
+    // The id still holds for this session.
+    console.warn('[System] device id not kept:', e)
+  }
+  return deviceId
+}
+
+let statusBar: number | undefined
+
+/** The top safe-area inset, measured once: the status bar's room when the page runs edge to edge. */
+function statusBarHeight(): number {
+  if (statusBar !== undefined) return statusBar
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;left:0;width:0;visibility:hidden;pointer-events:none;height:env(safe-area-inset-top, 0px)'
+  document.body.appendChild(probe)
+  const h = probe.getBoundingClientRect().height
+  probe.remove()
+  statusBar = Number.isFinite(h) && h > 0 ? Math.round(h) : 0
+  return statusBar
+}
+
+/** Forgets what was measured and read once; for tests. */
+export function resetSystemForTests(): void {
+  deviceId = undefined
+  statusBar = undefined
+  appClosed.value = false
+}
+
+type Listener = () => void
+const shows = new Set<Listener>()
+const hides = new Set<Listener>()
+let visible = typeof document === 'undefined' ? true : document.visibilityState !== 'hidden'
+let watching = false
+
+function emit(list: Set<Listener>) {
+  for (const fn of [...list]) {
+    try {
+      fn()
+    } catch (e) {
+      console.error('[System] listener failed:', e)
+    }
+  }
+}
+
+function setVisible(now: boolean) {
+  // visibilitychange and pagehide both fire when the page goes away; listeners hear it once.
+  if (now === visible) return
+  visible = now
+  emit(now ? shows : hides)
+}
+
+function watch() {
+  if (watching) return
+  watching = true
+  visible = document.visibilityState !== 'hidden'
+  document.addEventListener('visibilitychange', () => setVisible(document.visibilityState !== 'hidden'))
+  window.addEventListener('pagehide', () => setVisible(false))
+  // Coming back from the browser's page cache.
+  window.addEventListener('pageshow', (e) => {
+    if ((e as PageTransitionEvent).persisted) setVisible(true)
+  })
+}
+
+/** True for the addresses the app may open outside itself: http(s), or a path of this site. */
+export function isOpenable(url: string): boolean {
+  if (/^https?:\/\//i.test(url)) return true
+  return url.startsWith('/') && !url.startsWith('//') && !url.startsWith('/\\')
+}
+
+interface LockableOrientation {
+  lock?: (o: string) => Promise<void>
+}
+
+export const system: System = {
+  getSystemInfoSync(): SystemInfo {
+    const userAgent = navigator.userAgent
+    return {
+      platform: platformOf(userAgent),
+      brand: brandOf(userAgent),
+      model: modelOf(userAgent),
+      deviceId: ensureDeviceId(),
+      statusBarHeight: statusBarHeight(),
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+      screenWidth: window.screen?.width || window.innerWidth,
+      screenHeight: window.screen?.height || window.innerHeight,
+      appVersion: manifest.versionName,
+      appVersionCode: manifest.versionCode,
+      userAgent,
+    }
   },
-}) as System
+
+  async lockOrientation(o) {
+    const orientation = window.screen?.orientation as (ScreenOrientation & LockableOrientation) | undefined
+    if (typeof orientation?.lock !== 'function') return
+    try {
+      await orientation.lock(o)
+    } catch {
+      // Browsers refuse outside full screen or installed apps; the page keeps turning then.
+    }
+  },
+
+  quit() {
+    appClosed.value = true
+  },
+
+  onShow(fn) {
+    watch()
+    shows.add(fn)
+    return () => void shows.delete(fn)
+  },
+
+  onHide(fn) {
+    watch()
+    hides.add(fn)
+    return () => void hides.delete(fn)
+  },
+
+  openUrl(url) {
+    const address = url.trim()
+    if (!isOpenable(address)) {
+      console.warn('[System] not opened, only http(s) addresses and paths of this site are:', url)
+      return
+    }
+    window.open(address, '_blank', 'noopener,noreferrer')
+  },
+}
+
+export default system
