@@ -1,0 +1,540 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { HttpRequest, HttpResponse } from '@/platform'
+import type { FakePlatform } from '../../test/fake-platform'
+
+// Every test gets fresh modules: the service, the cache and the platform are created once per app run.
+type Answer = { code: number; message?: string; data?: unknown } | number | ((body: Record<string, unknown>) => Answer)
+
+interface World {
+  fake: FakePlatform
+  auth: typeof import('./auth').auth
+  onSignOut: typeof import('./auth').onSignOut
+  caches: typeof import('./caches').caches
+  config: typeof import('./config').config
+  /** Scripts the server: path to answer (an envelope, an HTTP status, or a function of the body). */
+  answer(table: Record<string, Answer>): void
+  /** Bodies posted to a path, in order. */
+  posted(path: string): Record<string, unknown>[]
+}
+
+const USER = { id: 7, name: '露营小白', phone: '13800000001' }
+const OTHER = { id: 9, name: '山野行者', token: 'tok-relogin' }
+
+async function start(setup?: (fake: FakePlatform) => void): Promise<World> {
+  vi.resetModules()
+  const { installFakePlatform } = await import('../../test/fake-platform')
+  const fake = installFakePlatform()
+  setup?.(fake)
+  const { auth, onSignOut } = await import('./auth')
+  const { caches } = await import('./caches')
+  const { config } = await import('./config')
+  let table: Record<string, Answer> = {}
+  const forward = fake.http.respond
+  fake.http.respond = async (req: HttpRequest): Promise<HttpResponse> => {
+    const path = new URL(req.url, 'http://app.test').pathname.replace(/^\/quorant/, '')
+    let a = table[path]
+    if (a === undefined) return forward(req)
+    while (typeof a === 'function') a = a((req.data ?? {}) as Record<string, unknown>)
+    if (typeof a === 'number') return { statusCode: a, header: {}, data: '' }
+    return { statusCode: 200, header: {}, data: { message: '', data: null, ...a } }
+  }
+  return {
+    fake,
+    auth,
+    onSignOut,
+    caches,
+    config,
+    answer: (t) => void (table = { ...table, ...t }),
+    posted: (path) =>
+      fake
+        .callsOf('http', 'request')
+        .map((c) => c.args[0] as HttpRequest)
+        .filter((r) => r.url.endsWith(path))
+        .map((r) => (r.data ?? {}) as Record<string, unknown>),
+  }
+}
+
+/** Lets every pending promise and zero-delay step run. */
+async function settle() {
+  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0)
+}
+
+function opened(w: World): string[] {
+  return w.fake.callsOf('router', 'navigateTo').map((c) => (c.args[0] as { url: string }).url)
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('verify', () => {
+  type Row = {
+    name: string
+    info: Answer
+    relogin?: Answer
+    resolves?: unknown
+    rejects?: unknown
+    reloginPosted: boolean
+    signsOut: boolean
+  }
+  const rows: Row[] = [
+    { name: 'info answers', info: { code: 20000, data: USER }, resolves: USER, reloginPosted: false, signsOut: false },
+    { name: 'info answers 503', info: { code: 503, message: '登录已失效' }, rejects: '登录已失效', reloginPosted: false, signsOut: true },
+    { name: 'info 403, relogin ok', info: { code: 403, message: 'no' }, relogin: { code: 20000, data: OTHER }, resolves: OTHER, reloginPosted: true, signsOut: false },
+    { name: 'info HTTP 500, relogin ok', info: 500, relogin: { code: 20000, data: OTHER }, resolves: OTHER, reloginPosted: true, signsOut: false },
+    { name: 'info other code, relogin fails with a message', info: { code: 40000, message: 'x' }, relogin: { code: 40100, message: '请重新登录' }, rejects: '请重新登录', reloginPosted: true, signsOut: true },
+    { name: 'info fails, relogin HTTP 502', info: 500, relogin: 502, rejects: undefined, reloginPosted: true, signsOut: true },
+  ]
+
+  it.each(rows)('$name', async (row) => {
+    vi.useFakeTimers()
+    const w = await start()
+    w.answer({ '/auth/info': row.info, '/auth/login': row.relogin ?? { code: 40100, message: 'unused' }, '/auth/logout': { code: 20000 } })
+    const outcome = w.auth.verify().then(
+      (v) => ({ ok: true, v }),
+      (v: unknown) => ({ ok: false, v }),
+    )
+    await settle()
+    const result = await outcome
+    if ('resolves' in row) expect(result).toEqual({ ok: true, v: row.resolves })
+    else expect(result).toEqual({ ok: false, v: row.rejects })
+    expect(w.posted('/auth/login').length).toBe(row.reloginPosted ? 1 : 0)
+    expect(w.posted('/auth/logout').length).toBe(row.signsOut ? 1 : 0)
+    expect(opened(w)).toEqual(row.signsOut ? ['/pages_sub/login/index'] : [])
+    expect(w.auth.keepAliveThread !== undefined).toBe(!row.signsOut)
+  })
+
+  it('answers from the last check for 60 s, then asks again', async () => {
+    vi.useFakeTimers()
+    const w = await start()
+    w.answer({ '/auth/info': { code: 20000, data: USER } })
+    await w.auth.verify()
+    await vi.advanceTimersByTimeAsync(30000)
+    await expect(w.auth.verify()).resolves.toEqual(USER)
+    expect(w.posted('/auth/info')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(30001)
+    await w.auth.verify()
+    expect(w.posted('/auth/info').length).toBeGreaterThan(1)
+  })
+
+  it('after a relogin, cached checks answer the user the relogin signed in', async () => {
+    vi.useFakeTimers()
+    const w = await start()
+    w.answer({ '/auth/info': { code: 20000, data: USER } })
+    await w.auth.verify()
+    w.answer({ '/auth/info': 500, '/auth/login': { code: 20000, data: OTHER } })
+    await expect(w.auth.refresh()).resolves.toEqual(OTHER)
+    const before = w.fake.callsOf('http', 'request').length
+    await expect(w.auth.verify()).resolves.toEqual(OTHER)
+    expect(w.fake.callsOf('http', 'request')).toHaveLength(before)
+    expect(w.caches.userinfo).toEqual(OTHER)
+  })
+
+  it('signs out once while a forced sign-out is pending, and releases the guard after it', async () => {
+    vi.useFakeTimers()
+    const w = await start()
+    w.answer({ '/auth/info': { code: 503, message: '登录已失效' }, '/auth/logout': { code: 20000 } })
+    const first = w.auth.verify().catch((e: unknown) => e)
+    const second = w.auth.verify().catch((e: unknown) => e)
+    await settle()
+    expect(await first).toBe('登录已失效')
+    expect(await second).toBe('登录已失效')
+    expect(w.posted('/auth/logout')).toHaveLength(1)
+    expect(w.auth.showLoginDig).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.auth.showLoginDig).toBe(false)
+    w.auth.verify().catch(() => undefined)
+    await settle()
+    expect(w.posted('/auth/logout')).toHaveLength(2)
+  })
+
+  it.each([
+    ['offline', (w: World) => void (w.fake.network.type = 'none')],
+    ['the server refusing the sign-out', (w: World) => w.answer({ '/auth/logout': { code: 40000, message: '退出失败' } })],
+  ])('a forced sign-out ends locally and opens the sign-in page when %s', async (_name, trouble) => {
+    vi.useFakeTimers()
+    const w = await start()
+    w.answer({ '/auth/info': { code: 20000, data: USER } })
+    await w.auth.verify()
+    w.answer({ '/auth/info': 500, '/auth/login': 500 })
+    trouble(w)
+    const failed = w.auth.refresh().catch((e: unknown) => ({ rejected: e }))
+    await settle()
+    expect(await failed).toEqual({ rejected: undefined })
+    expect(opened(w)).toEqual(['/pages_sub/login/index'])
+    expect(w.caches.userinfo).toBeUndefined()
+    expect(w.auth.lastCheckTime).toBe(0)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.auth.showLoginDig).toBe(false)
+  })
+
+  it('does not stack a second sign-in page over the sign-in page', async () => {
+    vi.useFakeTimers()
+    const w = await start((fake) => {
+      fake.router.stack.push({ id: 1, route: 'pages/index/index', options: {} }, { id: 2, route: 'pages_sub/login/index', options: {} })
+    })
+    w.answer({ '/auth/info': { code: 503, message: 'x' }, '/auth/logout': { code: 20000 } })
+    w.auth.verify().catch(() => undefined)
+    await settle()
+    expect(w.posted('/auth/logout')).toHaveLength(1)
+    expect(opened(w)).toEqual([])
+  })
+})
+
+describe('keep-alive and reload', () => {
+  it('re-checks every 60 s after a success and stops at the first failed check', async () => {
+    vi.useFakeTimers()
+    const w = await start()
+    w.answer({ '/auth/info': { code: 20000, data: USER }, '/auth/logout': { code: 20000 } })
+    await w.auth.verify()
+    await vi.advanceTimersByTimeAsync(60000)
+    await settle()
+    expect(w.posted('/auth/info')).toHaveLength(2)
+    w.answer({ '/auth/info': { code: 503, message: 'x' } })
+    await vi.advanceTimersByTimeAsync(60000)
+    await settle()
+    expect(w.posted('/auth/info')).toHaveLength(3)
+    expect(w.auth.keepAliveThread).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(180000)
+    expect(w.posted('/auth/info')).toHaveLength(3)
+  })
+
+  it.each([
+    ['never checked', undefined, 0, 0],
+    ['after a reset', 0, 0, 0],
+    ['checked 30 s ago', 'checked', 30000, 0],
+    ['checked 90 s ago', 'checked', 90000, 1],
+  ] as const)('reload %s asks the server %i time(s)', async (_name, state, wait, asks) => {
+    vi.useFakeTimers()
+    const w = await start()
+    w.answer({ '/auth/info': { code: 20000, data: USER } })
+    if (state === 'checked') {
+      await w.auth.verify()
+      if (w.auth.keepAliveThread !== undefined) clearInterval(w.auth.keepAliveThread)
+    } else w.auth.lastCheckTime = state
+    const before = w.posted('/auth/info').length
+    await vi.advanceTimersByTimeAsync(wait)
+    await w.auth.reload()
+    expect(w.posted('/auth/info').length - before).toBe(asks)
+  })
+
+  it('refresh always asks the server', async () => {
+    vi.useFakeTimers()
+    const w = await start()
+    w.answer({ '/auth/info': { code: 20000, data: USER } })
+    await w.auth.verify()
+    await w.auth.refresh()
+    expect(w.posted('/auth/info')).toHaveLength(2)
+  })
+})
+
+describe('init', () => {
+  it.each([
+    ['ios with every provider', 'ios', ['univerify', 'weixin', 'qq', 'apple'], true, ['apple', 'qq', 'weixin'], ['apple', 'qq', 'weixin', 'univerify']],
+    ['android without one-tap', 'android', ['weixin', 'qq', 'apple'], false, ['qq', 'weixin'], ['qq', 'weixin']],
+    ['the web', 'web', [], false, [], []],
+  ] as const)('offers the methods of %s', async (_name, os, providers, oneTap, atInit, later) => {
+    vi.useFakeTimers()
+    const w = await start((fake) => {
+      fake.system.info.platform = os
+      fake.oauth.providers = [...providers]
+      fake.oauth.oneTapReady = oneTap
+    })
+    await w.auth.init()
+    expect([...w.auth.supportLoginMethods]).toEqual(atInit)
+    await settle()
+    expect([...w.auth.supportLoginMethods]).toEqual(later)
+  })
+
+  it('makes the default device record and the starting sign-in record, and the record is the cached one', async () => {
+    vi.useFakeTimers()
+    const w = await start()
+    await w.auth.init()
+    await settle()
+    expect(w.caches.deviceInfo?.location).toMatchObject({ latitude: 30.48271891276042, longitude: 114.3099370659722, address: { province: '湖北省', city: '武汉市', district: '洪山区' } })
+    expect(w.caches.deviceInfo?.info).toMatchObject({ platform: 'android', deviceId: 'device-test-1', statusBarHeight: 24 })
+    expect(w.auth.loginInfo).toBe(w.caches.loginInfo)
+    expect(w.auth.loginInfo).toMatchObject({ method: 'relogin', nickName: 'Ostrel用户', pushid: 'push-cid-test' })
+    expect(w.caches.$first_in).toBe(false)
+    expect(w.caches.lastPermissionRefuseTime).toEqual({})
+    expect(w.auth.isInit).toBe(true)
+  })
+
+  it('keeps a stored device record with its last fix', async () => {
+    vi.useFakeTimers()
+    const stored = { info: { platform: 'android' }, location: { latitude: 22.5, longitude: 114.05, address: { city: '深圳市' } } }
+    const w = await start((fake) => fake.storage.data.set('deviceInfo', stored))
+    await w.auth.init()
+    expect(w.caches.deviceInfo).toEqual(stored)
+  })
+})
+
+describe('initLocation', () => {
+  it('remembers a failed request for 10 s, then asks again', async () => {
+    vi.useFakeTimers()
+    const w = await start((fake) => void (fake.location.fixes = ['getLocation:fail auth deny', 'getLocation:fail auth deny']))
+    vi.spyOn((await import('./utils')).utils, 'checkPermission').mockResolvedValue()
+    await w.auth.init()
+    await w.auth.initLocation()
+    expect(w.fake.ui.toasts.map((t) => t.title)).toEqual(['获取定位失败，为了更好的为您筛选出周边营地与推文，请您授予位置权限！'])
+    await vi.advanceTimersByTimeAsync(5000)
+    await w.auth.initLocation()
+    expect(w.fake.callsOf('location', 'getLocation')).toHaveLength(1)
+    expect(w.fake.ui.toasts).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(6000)
+    await w.auth.initLocation()
+    expect(w.fake.callsOf('location', 'getLocation')).toHaveLength(2)
+    expect(w.caches.deviceInfo?.location?.latitude).toBe(30.48271891276042)
+  })
+
+  it('does not locate when the explanation is declined', async () => {
+    vi.useFakeTimers()
+    const w = await start()
+    vi.spyOn((await import('./utils')).utils, 'checkPermission').mockRejectedValue(undefined)
+    await w.auth.init()
+    await expect(w.auth.initLocation()).resolves.toBeUndefined()
+    expect(w.fake.callsOf('location', 'getLocation')).toHaveLength(0)
+  })
+
+  it.each([
+    ['with an address', { latitude: 31.23, longitude: 121.47, address: { city: '上海市', district: '黄浦区' } }, '上海市', { city: '上海市', district: '黄浦区' }],
+    ['without an address', { latitude: 31.23, longitude: 121.47 }, '武汉市', { province: '湖北省', city: '武汉市', district: '洪山区' }],
+  ])('a fix %s sets the city and the stored location', async (_name, fix, city, address) => {
+    vi.useFakeTimers()
+    const w = await start((fake) => void (fake.location.fixes = [fix]))
+    vi.spyOn((await import('./utils')).utils, 'checkPermission').mockResolvedValue()
+    await w.auth.init()
+    w.caches.curCity = '北京市'
+    await w.auth.initLocation()
+    expect(w.fake.callsOf('location', 'getLocation')[0]?.args[0]).toEqual({ geocode: true })
+    expect(w.caches.curCity).toBe(city)
+    expect(w.caches.deviceInfo?.location).toMatchObject({ latitude: 31.23, longitude: 121.47, address })
+    await vi.advanceTimersByTimeAsync(500)
+    expect((w.fake.storage.data.get('deviceInfo') as { location: unknown }).location).toMatchObject({ latitude: 31.23 })
+  })
+})
+
+describe('login', () => {
+  const ok = (data: unknown = { ...USER, token: 'tok-new' }): Answer => ({ code: 20000, data })
+
+  it.each([
+    ['relogin', {}, { method: 'relogin' }, ['code', 'password']],
+    ['phone', { phone: '13800000001', code: '246810' }, { method: 'phone', phone: '13800000001', code: '246810' }, ['password']],
+    ['password', { phone: '13800000001', password: 'camp2024' }, { method: 'password', phone: '13800000001', password: '24bffb25d456515cfa24f2b821b66202' }, ['code']],
+  ] as const)('%s posts the record with what that method adds', async (method, extra, expected, absent) => {
+    vi.useFakeTimers()
+    const w = await start()
+    w.answer({ '/auth/login': ok() })
+    await w.auth.init()
+    const res = await w.auth.login({ method, ...extra })
+    expect(res.data).toMatchObject({ id: 7 })
+    const [sent] = w.posted('/auth/login')
+    expect(sent).toMatchObject({ ...expected, nickName: 'Ostrel用户', pushid: 'push-cid-test', deviceId: 'push-cid-test' })
+    for (const k of absent) expect(sent).not.toHaveProperty(k)
+    expect(w.auth.loginInfo.token).toBe('tok-new')
+    await vi.advanceTimersByTimeAsync(500)
+    const stored = w.fake.storage.data.get('loginInfo') as Record<string, unknown>
+    expect(stored).toMatchObject({ method, token: 'tok-new' })
+    expect(stored).not.toHaveProperty('code')
+    expect(stored).not.toHaveProperty('password')
+    expect(w.fake.storage.data.get('userinfo')).toMatchObject({ id: 7 })
+  })
+
+  it('a relogin after a password sign-in sends neither the password nor a code', async () => {
+    vi.useFakeTimers()
+    const w = await start()
+    w.answer({ '/auth/login': ok() })
+    await w.auth.init()
+    await w.auth.login({ method: 'password', phone: '13800000001', password: 'camp2024' })
+    await w.auth.login({ method: 'relogin' })
+    const sent = w.posted('/auth/login')[1]
+    expect(sent).toMatchObject({ method: 'relogin', token: 'tok-new', phone: '13800000001' })
+    expect(sent).not.toHaveProperty('password')
+    expect(sent).not.toHaveProperty('code')
+  })
+
+  const providers = [
+    ['weixin', { openid: 'wx-1' }, { nickName: '微信昵称', avatarUrl: 'https://wx/a.png' }, { method: 'weixin', wxopenid: 'wx-1' }],
+    ['qq', { openid: 'qq-1' }, { nickName: 'QQ昵称', avatarUrl: 'https://qq/a.png' }, { method: 'qq', qqopenid: 'qq-1' }],
+    ['apple', {}, { openId: 'ap-1', fullName: { familyName: '张', givenName: '三' } }, { method: 'apple', apopenid: 'ap-1' }],
+  ] as const
+
+  it.each(providers)('%s posts its account id with the default profile, not the provider profile', async (method, result, profile, expected) => {
+    vi.useFakeTimers()
+    const w = await start((fake) => {
+      fake.oauth.results[method] = { ...result }
+      fake.oauth.profiles[method] = { ...profile }
+    })
+    w.answer({ '/auth/login': ok() })
+    await w.auth.init()
+    await w.auth.login({ method })
+    const [sent] = w.posted('/auth/login')
+    expect(sent).toMatchObject({ ...expected, nickName: 'Ostrel用户', avatarUrl: '/static/default/avatar.png' })
+  })
+
+  it('one-tap with the box ticked posts the number the cloud function gives and closes the consent page', async () => {
+    vi.useFakeTimers()
+    const w = await start((fake) => {
+      fake.oauth.results.univerify = { access_token: 'at', openid: 'ph-1' }
+      fake.oauth.checkBox = true
+      fake.cloud.respond = async () => ({ code: 0, phoneNumber: '13900000000' })
+    })
+    w.answer({ '/auth/login': ok() })
+    await w.auth.init()
+    await w.auth.login({ method: 'univerify' })
+    expect(w.fake.callsOf('cloud', 'login')[0]?.args[0]).toEqual({ access_token: 'at', openid: 'ph-1' })
+    expect(w.posted('/auth/login')[0]).toMatchObject({ method: 'univerify', phopenid: 'ph-1', phone: '13900000000' })
+    expect(w.fake.oauth.authViewOpen).toBe(false)
+  })
+
+  type Setup = (f: FakePlatform) => void
+  const oneTapRows: [string, Setup, string, string[], boolean][] = [
+    ['the box unticked', (f) => void (f.oauth.checkBox = false), '请同意协议!', ['请同意协议'], true],
+    ['the box unreadable', (f) => void (f.oauth.checkBox = null), '获取复选状态失败！', [], true],
+    ['the cloud call failing', (f) => void ((f.oauth.checkBox = true), (f.cloud.respond = () => Promise.reject(new Error('down')))), '获取OpenID失败', [], false],
+    ['the platform sign-in failing', (f) => void (f.oauth.results.univerify = { errMsg: 'login:fail no sim' }), '取消登录！', ['手机号快捷登录失败！请检查手机是否有电话卡或数据网络是否开启。'], false],
+  ]
+  it.each(oneTapRows)('one-tap with %s rejects and posts nothing', async (_name, setup, message, toasts, staysOpen) => {
+    vi.useFakeTimers()
+    const w = await start((fake) => {
+      fake.oauth.results.univerify = { access_token: 'at', openid: 'ph-1' }
+      setup(fake)
+    })
+    await w.auth.init()
+    await expect(w.auth.login({ method: 'univerify' })).rejects.toEqual({ message })
+    expect(w.posted('/auth/login')).toHaveLength(0)
+    expect(w.fake.ui.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(w.fake.oauth.authViewOpen).toBe(staysOpen)
+  })
+
+  it.each([
+    ['phone', 50000, "Duplicate entry '13800000001' for key 'phone'", { message: '该手机号码已被其他账号绑定，请更换手机号码' }],
+    ['weixin', 50000, "Duplicate entry 'wx-1' for key 'wxopenid'", { message: '账号已被注册' }],
+    ['phone', 40002, '验证码错误', { code: 40002, message: '验证码错误', data: null }],
+    ['password', 50000, "Duplicate entry '1' for key 'x'", { code: 50000, message: "Duplicate entry '1' for key 'x'", data: null }],
+    ['weixin', 50013, '请先绑定手机号', { code: 50013, message: '请先绑定手机号', data: null }],
+  ] as const)('%s answered %i "%s" rejects with %o', async (method, code, message, expected) => {
+    vi.useFakeTimers()
+    const w = await start((fake) => {
+      fake.oauth.results.weixin = { openid: 'wx-1' }
+      fake.oauth.profiles.weixin = { nickName: 'n' }
+    })
+    w.answer({ '/auth/login': { code, message } })
+    await w.auth.init()
+    await expect(w.auth.login({ method, phone: '13800000001', code: '123456', password: 'secret1' })).rejects.toEqual(expected)
+  })
+
+  it('rejects a call without a method at once and posts nothing', async () => {
+    vi.useFakeTimers()
+    const w = await start()
+    await w.auth.init()
+    await expect(w.auth.login({})).rejects.toBeUndefined()
+    expect(w.posted('/auth/login')).toHaveLength(0)
+  })
+
+  it('a provider step failing rejects with its description', async () => {
+    vi.useFakeTimers()
+    const w = await start((fake) => void (fake.oauth.results.qq = { errMsg: 'login:fail cancel' }))
+    await w.auth.init()
+    await expect(w.auth.login({ method: 'qq' })).rejects.toEqual({ message: 'login:fail cancel' })
+    expect(w.posted('/auth/login')).toHaveLength(0)
+  })
+
+  it('the account id of a provider answered 50013 goes along with the phone sign-in that follows', async () => {
+    vi.useFakeTimers()
+    const w = await start((fake) => {
+      fake.oauth.results.weixin = { openid: 'wx-new' }
+      fake.oauth.profiles.weixin = { nickName: 'n' }
+    })
+    await w.auth.init()
+    w.answer({ '/auth/login': { code: 50013, message: '请先绑定手机号' } })
+    await expect(w.auth.login({ method: 'weixin' })).rejects.toMatchObject({ code: 50013 })
+    w.answer({ '/auth/login': ok() })
+    await w.auth.login({ method: 'phone', phone: '13800000001', code: '246810' })
+    expect(w.posted('/auth/login')[1]).toMatchObject({ method: 'phone', phone: '13800000001', code: '246810', wxopenid: 'wx-new' })
+  })
+
+  it.each([
+    ['a phone sign-in', (a: World['auth']) => a.login({ method: 'phone', phone: '13800000001', code: '246810' }), 'phone'],
+    ['a check that had to relogin', (a: World['auth']) => a.verify(), 'relogin'],
+  ] as const)('binding QQ after %s posts that method with the new account id', async (_name, first, method) => {
+    vi.useFakeTimers()
+    const w = await start((fake) => {
+      fake.oauth.results.qq = { openid: 'qq-9' }
+      fake.oauth.profiles.qq = { nickName: 'q' }
+    })
+    w.answer({ '/auth/info': 500, '/auth/login': ok() })
+    await w.auth.init()
+    await first(w.auth)
+    await w.auth.login({ method: 'qq', bind: true })
+    expect(w.posted('/auth/login').at(-1)).toMatchObject({ method, qqopenid: 'qq-9' })
+  })
+})
+
+describe('sign-out', () => {
+  it('a chosen sign-out the server refuses changes nothing', async () => {
+    vi.useFakeTimers()
+    const w = await start()
+    w.answer({ '/auth/login': ok(), '/auth/logout': { code: 40000, message: 'no' } })
+    await w.auth.init()
+    await w.auth.login({ method: 'relogin' })
+    w.auth.logout()
+    await settle()
+    expect(w.caches.userinfo).toMatchObject({ id: 7 })
+    expect(opened(w)).toEqual([])
+  })
+
+  it('resets the records, drops the list caches and tells the listeners', async () => {
+    vi.useFakeTimers()
+    const w = await start()
+    w.answer({ '/auth/login': ok(), '/auth/logout': { code: 20000 } })
+    await w.auth.init()
+    await w.auth.login({ method: 'relogin' })
+    w.caches['$velScrollCachespages/index/indexcache0'] = [{ id: 1 }]
+    w.caches['$velScrollCachespages/user/indexcache1'] = [{ id: 2 }]
+    w.caches.curCity = '上海市'
+    const stopped = vi.fn()
+    w.onSignOut(stopped)
+    await vi.advanceTimersByTimeAsync(500)
+    w.auth.logout()
+    await settle()
+    expect(stopped).toHaveBeenCalledTimes(1)
+    expect(opened(w)).toEqual(['/pages_sub/login/index'])
+    expect(w.auth.loginInfo).toEqual({ nickName: 'Ostrel用户', avatarUrl: '/static/default/avatar.png', background: '/static/default/background.png', pushid: 'push-cid-test' })
+    expect(w.auth.userinfo).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(500)
+    const keys = [...w.fake.storage.data.keys()]
+    expect(keys).not.toContain('userinfo')
+    expect(keys.filter((k) => k.startsWith('$velScrollCaches'))).toEqual([])
+    expect(w.fake.storage.data.get('curCity')).toBe('上海市')
+    expect(w.fake.storage.data.get('loginInfo')).not.toHaveProperty('token')
+  })
+
+  function ok(data: unknown = { ...USER, token: 'tok-new' }): Answer {
+    return { code: 20000, data }
+  }
+})
+
+describe('console lines', () => {
+  it('carry no token, password or SMS code, also in debug mode', async () => {
+    vi.useFakeTimers()
+    const lines: string[] = []
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')))
+    }
+    const w = await start((fake) => {
+      fake.storage.data.set('loginInfo', { method: 'relogin', token: 'tok-stored-secret', nickName: 'Ostrel用户' })
+    })
+    w.config.mode = 'debug'
+    w.answer({ '/auth/login': { code: 20000, data: { ...USER, token: 'tok-answer-secret' } }, '/auth/info': 500 })
+    await w.auth.init()
+    await w.auth.login({ method: 'phone', phone: '13800000001', code: '975310' })
+    await w.auth.login({ method: 'password', phone: '13800000001', password: 'pw-secret-1' })
+    w.answer({ '/auth/login': { code: 40100, message: 'x' } })
+    await w.auth.login({ method: 'relogin' }).catch(() => undefined)
+    await settle()
+    const all = lines.join('\n')
+    expect(all).toContain('[Auth][Init]: loginInfo: ')
+    for (const secret of ['tok-stored-secret', 'tok-answer-secret', '975310', 'pw-secret-1', 'f8f05af33eed55741a70eec2a11bcc33']) expect(all).not.toContain(secret)
+  })
+})
