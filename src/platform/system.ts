@@ -2,7 +2,7 @@
 // opening addresses outside it, from the browser.
 import { ref } from 'vue'
 import { manifest } from '@/manifest'
-import { storage } from './storage'
+import { keptId } from './ids'
 import type { System, SystemInfo } from './types'
 
 /** Storage key of this browser's device id. */
@@ -48,31 +48,7 @@ function modelOf(userAgent: string): string {
   return 'browser'
 }
 
-function randomId(): string {
-  const bytes = new Uint8Array(16)
-  crypto.getRandomValues(bytes)
-  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')
-}
-
 let deviceId: string | undefined
-
-/** One random id per browser, kept across starts. */
-function ensureDeviceId(): string {
-  if (deviceId) return deviceId
-  const stored = storage.get(DEVICE_ID_KEY)
-  if (typeof stored === 'string' && stored) {
-    deviceId = stored
-    return deviceId
-  }
-  deviceId = randomId()
-  try {
-    storage.set(DEVICE_ID_KEY, deviceId)
-  } catch (e) {
-    // The id still holds for this session.
-    console.warn('[System] device id not kept:', e)
-  }
-  return deviceId
-}
 
 let statusBar: number | undefined
 
@@ -147,7 +123,7 @@ export const system: System = {
       platform: platformOf(userAgent),
       brand: brandOf(userAgent),
       model: modelOf(userAgent),
-      deviceId: ensureDeviceId(),
+      deviceId: (deviceId ??= keptId(DEVICE_ID_KEY, 'System')),
       statusBarHeight: statusBarHeight(),
       windowWidth: window.innerWidth,
       windowHeight: window.innerHeight,
