@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '../../test/fake-platform'
 import { config } from '@/core/config'
+import { DEMO_PHONE } from '../../mocks/handlers/cloud'
 import { cloud } from './cloud'
 import type { HttpRequest } from './types'
 
@@ -61,6 +62,16 @@ describe('cloud', () => {
   ])('refuses %s without sending', async (_what, call) => {
     await expect(call()).rejects.toEqual({ errMsg: expect.stringContaining('无效') })
     expect(sent()).toEqual([])
+  })
+
+  it('reaches the demo cloud: "login" trades a one-tap token for the phone number', async () => {
+    config.settings.cloudEndpoint = endpoint
+    await expect(cloud.callFunction({ name: 'login', data: { access_token: 'tok', openid: 'oid' } })).resolves.toEqual({
+      result: { code: 0, phoneNumber: DEMO_PHONE },
+    })
+    await expect(cloud.callFunction({ name: 'login', data: { openid: 'oid' } })).rejects.toEqual({
+      errMsg: 'cloud:fail 云函数 login 调用失败：HTTP 400',
+    })
   })
 
   it('can be awaited and serialised like a plain object without calling the cloud', async () => {

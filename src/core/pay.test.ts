@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http } from 'msw'
+import { server } from '../../mocks/node'
+import { api, fail } from '../../mocks/env'
+import { installFakePlatform, type FakePlatform } from '../../test/fake-platform'
+import type { HttpRequest } from '@/platform'
+import { PAYMENT_UNAVAILABLE } from '@/platform/payment'
+import { config } from './config'
+import { pay, CANCELLED, type OrderAnswer } from './pay'
+
+let fake: FakePlatform
+const wx = config.modules!.pay!.wx
+const saved = { ...wx }
+
+const goods = (price: number) => ({
+  id: 7,
+  detail: JSON.stringify({ id: 7, name: '双人帐篷套餐', price }),
+  name: '张三',
+  phone: '13800000009',
+  company: '',
+  role: '',
+  pre_time: '2026-06-01 10:00',
+  remark: '',
+})
+
+const sentBodies = (path: string) =>
+  fake
+    .callsOf('http', 'request')
+    .map((c) => c.args[0] as HttpRequest)
+    .filter((r) => r.url.endsWith(path))
+    .map((r) => r.data)
+
+const rejection = (p: Promise<unknown>) => p.then(() => Promise.reject(new Error('resolved')), (e: unknown) => e as OrderAnswer)
+
+beforeEach(() => {
+  fake = installFakePlatform()
+  Object.assign(wx, { appid: 'wx-app-test', partnerid: 'merchant-test' })
+})
+afterEach(() => {
+  Object.assign(wx, saved)
+  fake.restore()
+})
+
+describe('pay', () => {
+  it('orders free goods without a payment', async () => {
+    const answer = await pay.pay(goods(0))
+    expect(answer).toMatchObject({ order_id: expect.any(Number), price: 0, name: '双人帐篷套餐' })
+    expect(sentBodies('/pay/order')).toEqual([{ ptype: 'APP', ...goods(0) }])
+    expect(fake.payment.orders).toEqual([])
+  })
+
+  it('pays goods that cost something with the server-signed order', async () => {
+    const answer = await pay.pay(goods(68))
+    const signed = answer.pay_wechat_order!
+    expect(answer.message).toBeUndefined()
+    expect(fake.payment.orders).toEqual([
+      {
+        appid: 'wx-app-test',
+        noncestr: signed.noncestr,
+        package: 'Sign=WXPay',
+        partnerid: 'merchant-test',
+        prepayid: signed.prepayid,
+        timestamp: String(signed.timestamp),
+        sign: signed.sign,
+      },
+    ])
+  })
+
+  it.each([
+    ['the user closed the payment', 'cancel', CANCELLED],
+    ['the payment failed', '签名错误', '支付失败：签名错误'],
+    ['the web build cannot pay', PAYMENT_UNAVAILABLE.replace('requestPayment:fail ', ''), '支付失败：网页版不能使用微信支付，请在 Ostrel App 中付款'],
+  ])('rejects with the order and a message when %s', async (_what, answer, message) => {
+    fake.payment.answer = answer
+    const e = await rejection(pay.pay(goods(68)))
+    expect(e).toMatchObject({ message, order_id: expect.any(Number), price: 68, name: '双人帐篷套餐' })
+  })
+
+  it('does not start a payment for an order without its signed part', async () => {
+    server.use(http.post(api('/pay/order'), () => Response.json({ code: 20000, message: 'success', data: { order_id: 9, price: 10, name: 'x' } })))
+    const e = await rejection(pay.pay(goods(10)))
+    expect(e).toMatchObject({ order_id: 9, message: '支付失败：订单缺少支付信息' })
+    expect(fake.payment.orders).toEqual([])
+  })
+
+  it('rejects a refused order with the failure as JSON text, after the request layer showed it', async () => {
+    server.use(http.post(api('/pay/order'), () => fail(50000, '库存不足')))
+    const e = await rejection(pay.pay(goods(68)))
+    expect(e).toEqual({ message: '下单失败：' + JSON.stringify({ code: 50000, message: '库存不足', data: null }) })
+    expect(fake.ui.toasts.map((t) => t.title)).toEqual(['库存不足'])
+    expect(fake.payment.orders).toEqual([])
+  })
+
+  it('offline, rejects with the order failure text and nothing after it', async () => {
+    fake.network.type = 'none'
+    await expect(pay.pay(goods(68))).rejects.toEqual({ message: '下单失败：' })
+  })
+
+  it('repays an unpaid order through its own path and logs the answer without its signature', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const answer = await pay.repay({ id: 1234 })
+    expect(sentBodies('/pay/repay')).toEqual([{ ptype: 'APP', id: 1234 }])
+    expect(answer.order_id).toBe(1234)
+    expect(fake.payment.orders).toHaveLength(1)
+    expect(JSON.stringify(log.mock.calls)).not.toContain(answer.pay_wechat_order!.sign)
+  })
+})
