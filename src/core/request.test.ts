@@ -366,3 +366,21 @@ describe('upload', () => {
     expect(shown()).toEqual([])
   })
 })
+
+describe('upload through the demo backend', () => {
+  const file = (name: string) => fake.platform.files.add(new Blob(['picture ' + name], { type: 'image/jpeg' }), name)
+
+  it('presigns and stores each file, answering with the store addresses', async () => {
+    const result = await upload({ url: '/file/upload', files: [file('a.jpg'), file('b.jpg')], data: { type: 'image' } })
+    expect(result).toHaveLength(2)
+    for (const r of result) expect(r.data.url).toMatch(/^http:\/\/localhost:3000\/demo-cos\/uploads\/\d{8}\/[0-9a-f]{16}$/)
+    expect(result[0]?.data.url).not.toBe(result[1]?.data.url)
+    expect(fake.ui.modals).toEqual([])
+  })
+
+  it('is refused by the store when the presigned form is not passed on', async () => {
+    const { data } = await request<{ url: string; path: string }>('/file/cosPreSign')
+    const res = await fake.platform.http.uploadFile({ url: data.url, filePath: file('c.jpg'), name: 'file', formData: { key: data.path } })
+    expect(res.statusCode).toBe(400)
+  })
+})
