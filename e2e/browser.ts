@@ -20,19 +20,22 @@ function chromiumPath(): string {
 }
 
 let browser: Browser | undefined
+/** A second browser whose microphone and camera are Chromium's fake devices, allowed without asking. */
+let mediaBrowser: Browser | undefined
 
-export async function launch(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+const FAKE_MEDIA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
+
+export async function launch(o: { fakeMedia?: boolean } = {}): Promise<Browser> {
+  const start = (extra: string[]) => chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...ARGS, ...extra] })
+  if (o.fakeMedia) return (mediaBrowser ??= await start(FAKE_MEDIA_ARGS))
+  browser ??= await start([])
   return browser
 }
 
 export async function closeBrowser(): Promise<void> {
-  await browser?.close()
-  browser = undefined
+  await Promise.all([browser?.close(), mediaBrowser?.close()])
+  browser = mediaBrowser = undefined
 }
 
 export interface Phone {
@@ -43,9 +46,12 @@ export interface Phone {
   url(path?: string): string
 }
 
-/** A fresh phone (new storage). Saves a screenshot to e2e/out when the test fails. */
-export async function openPhone(opts: { userAgent?: string } = {}): Promise<Phone> {
-  const b = await launch()
+/**
+ * A fresh phone (new storage). Saves a screenshot to e2e/out when the test fails.
+ * `fakeMedia`: the microphone is Chromium's fake device (a steady beep) and allowed.
+ */
+export async function openPhone(opts: { userAgent?: string; fakeMedia?: boolean } = {}): Promise<Phone> {
+  const b = await launch({ fakeMedia: opts.fakeMedia })
   const context = await b.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -53,6 +59,7 @@ export async function openPhone(opts: { userAgent?: string } = {}): Promise<Phon
     hasTouch: true,
     userAgent: opts.userAgent ?? ANDROID_UA,
     locale: 'zh-CN',
+    permissions: opts.fakeMedia ? ['microphone'] : [],
   })
   const page = await context.newPage()
   const errors: string[] = []

@@ -115,7 +115,10 @@ export const audio = {
 
   /** Starts recording (8000 Hz, one channel, MP3). Rejects when the microphone cannot be used. */
   startRecord(): Promise<void> {
-    audio.recorder ??= platform.recorder
+    if (!audio.recorder) {
+      audio.recorder = platform.recorder
+      audio.recorder.onError(logError)
+    }
     audio.recordStart = Date.now()
     const started = audio.recorder.start({ ...RECORD_OPTIONS })
     started.catch(logError)
