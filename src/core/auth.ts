@@ -87,7 +87,8 @@ function authPaths() {
   return config.modules?.auth ?? { login: '/auth/login', logout: '/auth/logout', info: '/auth/info' }
 }
 
-function messageOf(failure: unknown): string | undefined {
+/** The `message` of a failure (an envelope or {message}), when it carries one. */
+export function messageOf(failure: unknown): string | undefined {
   if (failure && typeof failure === 'object' && 'message' in failure) {
     const m = (failure as { message: unknown }).message
     return m === undefined || m === null ? undefined : String(m)
@@ -99,7 +100,8 @@ function isDuplicate(failure: unknown): boolean {
   return messageOf(failure)?.includes('Duplicate entry') ?? false
 }
 
-function codeOf(failure: unknown): number | undefined {
+/** The `code` of a failed envelope. */
+export function codeOf(failure: unknown): number | undefined {
   if (failure && typeof failure === 'object' && 'code' in failure) return Number((failure as { code: unknown }).code)
   return undefined
 }
