@@ -1,8 +1,536 @@
-// Placeholder until the web implementation lands.
-import type { Router } from './types'
+// The page stack of the web build. Pages are lazy chunks found by their file name (route
+// pages/user/show is src/pages/user/show.vue); a route needs both an entry in the page table and a file.
+// The shell draws every page of `routerState.alive` and shows the top of `routerState.stack`.
+import { markRaw, nextTick, reactive, type Component, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
+import { entryPagePath, findPage, preloadRule, type PageEntry } from '@/pages'
+import type { Options, PageHookName, PageRecord, Router } from './types'
+import { webHistory, type HistoryEntry, type HistoryPort } from './shell/history'
 
-export const router = new Proxy({}, {
-  get() {
-    throw new Error('platform.router is not built yet')
+type Loader = () => Promise<Component>
+type Hook = (arg?: unknown) => void
+
+export interface NavigationFailure {
+  errMsg: string
+}
+
+export interface PageState {
+  record: PageRecord
+  entry: PageEntry
+  component: Component
+  /** Route and query as the address bar shows it. */
+  path: string
+  title: string
+  /** The page's pull-down refresh; a component on it may switch it. */
+  pullDown: boolean
+  refreshing: boolean
+  /** Hooks that components added; they run after the page's own. */
+  hooks: Record<PageHookName, Hook[]>
+  shown: boolean
+}
+
+/** "../pages/user/show.vue" (a path beside this file) is the route "pages/user/show". */
+export function routeOfFile(file: string): string {
+  return file.replace(/^(\.\.\/)+/, '').replace(/^\/?src\//, '').replace(/\.vue$/, '')
+}
+
+const fileLoaders = new Map<string, Loader>()
+for (const [file, load] of Object.entries(import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../pages_sub/**/*.vue']))) {
+  fileLoaders.set(routeOfFile(file), async () => (await load()).default)
+}
+const loaders = new Map(fileLoaders)
+
+export const routerState = reactive({
+  /** The page stack, bottom first. */
+  stack: [] as PageState[],
+  /** Every mounted page in the order it was opened: the stack plus the tab pages kept alive. */
+  alive: [] as PageState[],
+})
+
+const byInstance = new WeakMap<ComponentInternalInstance, PageState>()
+const scrollers = new Map<number, HTMLElement>()
+let nextId = 1
+let port: HistoryPort | null = null
+let stopListening: (() => void) | null = null
+let prefetched = false
+
+// ---------- addresses ----------
+
+/** Decodes one address component; a malformed escape is kept as it came. */
+export function decodeTolerant(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    // Decode each run of escapes on its own; a run that is no valid text stays as it came.
+    return text.replace(/(?:%[0-9a-fA-F]{2})+/g, (run) => {
+      try {
+        return decodeURIComponent(run)
+      } catch {
+        return run
+      }
+    })
+  }
+}
+
+export function parseQuery(query: string): Options {
+  const options: Options = {}
+  for (const part of query.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const key = decodeTolerant(eq < 0 ? part : part.slice(0, eq))
+    options[key] = eq < 0 ? '' : decodeTolerant(part.slice(eq + 1))
+  }
+  return options
+}
+
+export interface ParsedUrl {
+  route: string
+  query: string
+  options: Options
+}
+
+/** "/pages/user/show?id=5" gives the route "pages/user/show" and the options {id: "5"}. */
+export function parseUrl(url: string): ParsedUrl {
+  const noHash = url.split('#')[0] ?? ''
+  const q = noHash.indexOf('?')
+  const route = (q < 0 ? noHash : noHash.slice(0, q)).trim().replace(/^\/+/, '')
+  const query = q < 0 ? '' : noHash.slice(q + 1)
+  return { route, query, options: parseQuery(query) }
+}
+
+export type UrlValue = string | number | boolean | null | undefined
+
+/** The address of a page with its options, every key and value encoded; absent values are left out. */
+export function buildUrl(route: string, options: Record<string, UrlValue> = {}): string {
+  const query = Object.entries(options)
+    .filter((kv): kv is [string, string | number | boolean] => kv[1] !== undefined && kv[1] !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&')
+  const path = '/' + route.replace(/^\/+/, '')
+  return query ? `${path}?${query}` : path
+}
+
+// ---------- hooks ----------
+
+function runSafely(route: string, name: string, fn: () => unknown): unknown {
+  try {
+    return fn()
+  } catch (e) {
+    console.error(`[Router] ${name} of ${route} failed:`, e)
+    return undefined
+  }
+}
+
+/** Runs the page's own hook, then those its components added; gives the page's own result. */
+function callHook(state: PageState, name: string, arg?: unknown): unknown {
+  const vm = state.record.vm
+  if (!vm) return undefined
+  const own = (vm.$options as Record<string, unknown>)[name]
+  const fns = (Array.isArray(own) ? own : [own]).filter((f): f is (a?: unknown) => unknown => typeof f === 'function')
+  let result: unknown
+  for (const fn of fns) result = runSafely(state.record.route, name, () => fn.call(vm, arg))
+  const added = (state.hooks as Record<string, Hook[] | undefined>)[name]
+  if (added) for (const fn of [...added]) runSafely(state.record.route, name, () => fn(arg))
+  return result
+}
+
+const refreshTimers = new Map<number, ReturnType<typeof setTimeout>>()
+/** The indicator closes by itself when nobody stops it, so a failed reload does not spin forever. */
+export const REFRESH_LIMIT = 15000
+
+function setRefreshing(state: PageState, on: boolean): void {
+  clearTimeout(refreshTimers.get(state.record.id))
+  refreshTimers.delete(state.record.id)
+  state.refreshing = on
+  if (on) refreshTimers.set(state.record.id, setTimeout(() => setRefreshing(state, false), REFRESH_LIMIT))
+}
+
+function show(state: PageState): void {
+  if (state.shown || !state.record.vm) return
+  state.shown = true
+  callHook(state, 'onShow')
+}
+
+function hide(state: PageState): void {
+  setRefreshing(state, false)
+  if (!state.shown) return
+  state.shown = false
+  callHook(state, 'onHide')
+}
+
+function unload(state: PageState): void {
+  setRefreshing(state, false)
+  state.shown = false
+  callHook(state, 'onUnload')
+  const i = routerState.alive.indexOf(state)
+  if (i >= 0) routerState.alive.splice(i, 1)
+  scrollers.delete(state.record.id)
+}
+
+function top(): PageState | undefined {
+  return routerState.stack[routerState.stack.length - 1]
+}
+
+// ---------- the shell's side ----------
+
+/** The page component was created: the page gets onLoad and, when on top, onShow. */
+export function pageCreated(state: PageState, vm: ComponentPublicInstance): void {
+  state.record.vm = markRaw(vm)
+  byInstance.set(vm.$, state)
+  callHook(state, 'onLoad', { ...state.record.options })
+  if (top() === state) show(state)
+}
+
+/** The page has rendered for the first time. */
+export function pageMounted(state: PageState): void {
+  callHook(state, 'onReady')
+  if (state.record.route === entryPagePath && !prefetched) {
+    prefetched = true
+    setTimeout(() => prefetchPackages(state.record.route), 0)
+  }
+}
+
+export function pageUnmounted(state: PageState): void {
+  const vm = state.record.vm
+  if (vm) byInstance.delete(vm.$)
+}
+
+export function registerScroller(state: PageState, el: HTMLElement | null): void {
+  if (el) scrollers.set(state.record.id, el)
+  else scrollers.delete(state.record.id)
+}
+
+export function pageScrolled(state: PageState, scrollTop: number): void {
+  callHook(state, 'onPageScroll', { scrollTop })
+}
+
+export function pageReachedBottom(state: PageState): void {
+  callHook(state, 'onReachBottom')
+}
+
+/** The pull-down gesture was released past its mark, or a caller started a refresh. */
+export function pullDownStarted(state: PageState): void {
+  setRefreshing(state, true)
+  callHook(state, 'onPullDownRefresh')
+}
+
+export function appShown(): void {
+  const t = top()
+  if (t) show(t)
+}
+
+export function appHidden(): void {
+  const t = top()
+  if (t) hide(t)
+}
+
+/** A tab of the tab bar was tapped; its page learns it once shown. */
+export function tabItemTapped(e: { index: number; pagePath: string; text: string }): void {
+  const t = top()
+  if (t && t.record.route === e.pagePath) callHook(t, 'onTabItemTap', e)
+}
+
+/** The page that holds a component (the page itself for a page component). */
+export function pageOf(component: ComponentPublicInstance): PageState | undefined {
+  let i: ComponentInternalInstance | null = component.$
+  while (i) {
+    const s = byInstance.get(i)
+    if (s) return s
+    i = i.parent
+  }
+  return undefined
+}
+
+/** Fetches the chunks of the packages that the page table preloads from a page. */
+function prefetchPackages(route: string): void {
+  for (const root of preloadRule[route]?.packages ?? []) {
+    for (const [r, load] of loaders) {
+      if (r.startsWith(root + '/')) load().catch((e: unknown) => console.warn(`[Router] prefetch of ${r} failed:`, e))
+    }
+  }
+}
+
+// ---------- stack operations ----------
+
+let chain: Promise<unknown> = Promise.resolve()
+
+/** Stack changes run one after another, each on the stack the previous one left. */
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = chain.then(op, op)
+  chain = run.catch(() => undefined)
+  return run
+}
+
+function failure(method: string, message: string): NavigationFailure {
+  return { errMsg: `${method}:fail ${message}` }
+}
+
+interface Target {
+  entry: PageEntry
+  parsed: ParsedUrl
+}
+
+function target(method: string, url: string): Target {
+  const parsed = parseUrl(url)
+  const entry = findPage(parsed.route)
+  if (!entry || !loaders.has(parsed.route)) throw failure(method, `page "${parsed.route}" is not found`)
+  return { entry, parsed }
+}
+
+async function load(method: string, t: Target): Promise<PageState> {
+  const loader = loaders.get(t.parsed.route)
+  let component: Component
+  try {
+    if (!loader) throw new Error('no page file')
+    component = await loader()
+  } catch (e) {
+    throw failure(method, `page "${t.parsed.route}" could not be loaded: ${e instanceof Error ? e.message : String(e)}`)
+  }
+  const { route, query, options } = t.parsed
+  return reactive({
+    record: markRaw<PageRecord>({ id: nextId++, route, options }),
+    entry: markRaw(t.entry),
+    component: markRaw(component),
+    path: query ? `${route}?${query}` : route,
+    title: t.entry.title,
+    pullDown: t.entry.style.enablePullDownRefresh,
+    refreshing: false,
+    hooks: markRaw({ onPageScroll: [], onPullDownRefresh: [], onReachBottom: [] }),
+    shown: false,
+  }) as PageState
+}
+
+/** Lets the new pages render, so their onLoad, onShow and onReady have run when a navigation settles. */
+async function settle(): Promise<void> {
+  await nextTick()
+}
+
+function open(state: PageState): void {
+  routerState.stack.push(state)
+  routerState.alive.push(state)
+}
+
+async function navigateTo(url: string, history: 'push' | 'replace' | 'none' = 'push'): Promise<void> {
+  const t = target('navigateTo', url)
+  if (t.entry.tab) throw failure('navigateTo', 'can not navigateTo a tabbar page')
+  const page = await load('navigateTo', t)
+  const covered = top()
+  if (covered) hide(covered)
+  open(page)
+  const depth = routerState.stack.length - 1
+  if (history === 'push') port?.push(page.path, depth)
+  else if (history === 'replace') port?.replace(page.path, depth)
+  await settle()
+}
+
+async function redirectTo(url: string): Promise<void> {
+  const t = target('redirectTo', url)
+  if (t.entry.tab) throw failure('redirectTo', 'can not redirectTo a tabbar page')
+  const page = await load('redirectTo', t)
+  const old = routerState.stack.pop()
+  // Tab pages stay alive once opened; only other pages unload.
+  if (old) {
+    if (old.entry.tab) hide(old)
+    else unload(old)
+  }
+  open(page)
+  port?.replace(page.path, routerState.stack.length - 1)
+  await settle()
+}
+
+/** Pops `delta` pages (never the first), each unloading, then shows the revealed page. */
+async function popPages(delta: number, moveHistory: boolean): Promise<void> {
+  const n = Math.min(delta, routerState.stack.length - 1)
+  for (let i = 0; i < n; i++) {
+    const page = routerState.stack.pop()
+    if (page) unload(page)
+  }
+  const revealed = top()
+  if (revealed) show(revealed)
+  if (moveHistory) await port?.back(n)
+  await settle()
+}
+
+function backDelta(delta: number | undefined): number {
+  const d = Math.floor(Number(delta ?? 1))
+  return Number.isFinite(d) && d >= 1 ? d : 1
+}
+
+async function navigateBack(delta: number | undefined, from: 'navigateBack' | 'backbutton'): Promise<void> {
+  const t = top()
+  if (!t || routerState.stack.length <= 1) throw failure('navigateBack', 'cannot navigate back at first page.')
+  if (callHook(t, 'onBackPress', { from }) === true) throw failure('navigateBack', 'kept by the page')
+  await popPages(backDelta(delta), true)
+}
+
+/** Empties the stack down to nothing; the history goes back to its first entry. */
+async function clearStack(keepTabs: PageState | null, unloadTabs: boolean): Promise<number> {
+  const depth = routerState.stack.length - 1
+  for (const page of [...routerState.stack].reverse()) {
+    if (page.entry.tab && !unloadTabs) {
+      if (page !== keepTabs) hide(page)
+    } else unload(page)
+  }
+  routerState.stack.splice(0)
+  if (unloadTabs) for (const page of [...routerState.alive]) unload(page)
+  if (depth > 0) await port?.back(depth)
+  return depth
+}
+
+async function switchTab(url: string): Promise<void> {
+  const t = target('switchTab', url)
+  if (!t.entry.tab) throw failure('switchTab', 'can not switch to no-tabBar page')
+  const kept = routerState.alive.find((p) => p.entry.tab && p.record.route === t.parsed.route) ?? null
+  if (kept && routerState.stack.length === 1 && routerState.stack[0] === kept) return
+  const page = kept ?? (await load('switchTab', t))
+  await clearStack(kept, false)
+  routerState.stack.push(page)
+  if (kept) show(kept)
+  else routerState.alive.push(page)
+  port?.replace(page.path, 0)
+  await settle()
+}
+
+async function reLaunch(url: string): Promise<void> {
+  const t = target('reLaunch', url)
+  const page = await load('reLaunch', t)
+  await clearStack(null, true)
+  open(page)
+  port?.replace(page.path, 0)
+  await settle()
+}
+
+/** A move through the browser's history that the app did not make. */
+function onHistory(entry: HistoryEntry | null): void {
+  void serial(async () => {
+    if (!port) return
+    if (!entry) {
+      // Past the app's first entry (one left over from an earlier visit): keep leaving.
+      port.leave()
+      return
+    }
+    const depth = routerState.stack.length - 1
+    const t = top()
+    if (!t) return
+    if (entry.depth < depth) {
+      if (callHook(t, 'onBackPress', { from: 'backbutton' }) === true) {
+        port.push(t.path, depth)
+        return
+      }
+      await popPages(depth - entry.depth, false)
+    } else if (entry.depth > depth) {
+      await navigateTo(entry.path, 'none').catch((e: unknown) => console.error('[Router] forward failed:', e))
+      port.replace(top()?.path ?? entry.path, routerState.stack.length - 1)
+    }
+  })
+}
+
+// ---------- public ----------
+
+export const router: Router = {
+  navigateTo: (o) => serial(() => navigateTo(o.url)),
+  redirectTo: (o) => serial(() => redirectTo(o.url)),
+  navigateBack: (o = {}) => serial(() => navigateBack(o.delta, 'navigateBack')),
+  switchTab: (o) => serial(() => switchTab(o.url)),
+  reLaunch: (o) => serial(() => reLaunch(o.url)),
+  getCurrentPages: () => routerState.stack.map((p) => p.record),
+  addPageHook(component, hook, fn) {
+    const page = pageOf(component) ?? top()
+    if (!page) return () => undefined
+    page.hooks[hook].push(fn)
+    return () => {
+      const list = page.hooks[hook]
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    }
   },
-}) as Router
+  setPullDownRefresh(component, o) {
+    const page = pageOf(component) ?? top()
+    if (page) page.pullDown = o.enabled
+  },
+  async startPullDownRefresh() {
+    const t = top()
+    if (!t) throw failure('startPullDownRefresh', 'no page')
+    pullDownStarted(t)
+  },
+  stopPullDownRefresh() {
+    const t = top()
+    if (t) setRefreshing(t, false)
+  },
+  async pageScrollTo(o) {
+    const t = top()
+    const el = t ? scrollers.get(t.record.id) : undefined
+    if (!el) throw failure('pageScrollTo', 'no page')
+    let to = o.scrollTop ?? 0
+    if (o.selector) {
+      let found: Element | null
+      try {
+        found = el.querySelector(o.selector)
+      } catch {
+        found = null
+      }
+      if (!found) throw failure('pageScrollTo', `no element matches "${o.selector}"`)
+      to = found.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop + (o.offsetTop ?? 0)
+    }
+    const duration = o.duration ?? 300
+    el.scrollTo({ top: Math.max(0, to), behavior: duration > 0 ? 'smooth' : 'auto' })
+    if (duration > 0) await new Promise((r) => setTimeout(r, duration))
+  },
+  async setNavigationBarTitle(o) {
+    const t = top()
+    if (!t) throw failure('setNavigationBarTitle', 'no page')
+    t.title = o.title
+  },
+}
+
+/** The browser's or the system bar's back: the page may keep itself through onBackPress. */
+export function pressBack(): Promise<void> {
+  return serial(() => navigateBack(1, 'backbutton'))
+}
+
+/**
+ * Opens the entry page, and over it the page that the address names (a shared link). Failures are
+ * logged: an app without its entry page still shows its frame.
+ */
+export async function launch(history: HistoryPort = webHistory()): Promise<void> {
+  port = history
+  stopListening?.()
+  stopListening = history.listen(onHistory)
+  const link = parseUrl(history.initial())
+  history.replace(entryPagePath, 0)
+  await router.reLaunch({ url: '/' + entryPagePath }).catch((e: unknown) => console.error('[Router] entry page:', e))
+  if (!link.route || link.route === entryPagePath) return
+  const url = link.query ? `/${link.route}?${link.query}` : `/${link.route}`
+  const open = findPage(link.route)?.tab ? router.switchTab({ url }) : router.navigateTo({ url })
+  await open.catch((e: unknown) => console.error('[Router] linked page:', e))
+}
+
+// ---------- for tests ----------
+
+/** Makes routes open these components instead of page files (tests register their own pages). */
+export function registerPages(map: Record<string, Component>): void {
+  for (const [route, component] of Object.entries(map)) loaders.set(route.replace(/^\/+/, ''), async () => component)
+}
+
+/** Like registerPages, with loaders that run when the page is first opened or prefetched. */
+export function registerPageLoaders(map: Record<string, Loader>): void {
+  for (const [route, loader] of Object.entries(map)) loaders.set(route.replace(/^\/+/, ''), loader)
+}
+
+/**
+ * Drops every page without running hooks and detaches the history. Tests open only the pages they
+ * register, so the page files are forgotten too unless `files` is set.
+ */
+export function resetRouter(o: { files?: boolean } = {}): void {
+  routerState.stack.splice(0)
+  routerState.alive.splice(0)
+  scrollers.clear()
+  for (const t of refreshTimers.values()) clearTimeout(t)
+  refreshTimers.clear()
+  loaders.clear()
+  if (o.files) for (const [r, l] of fileLoaders) loaders.set(r, l)
+  stopListening?.()
+  stopListening = null
+  port = null
+  prefetched = false
+  chain = Promise.resolve()
+}

@@ -30,7 +30,8 @@ export interface Router {
   setPullDownRefresh?(component: ComponentPublicInstance, o: { enabled: boolean; style?: 'default' | 'circle' }): void
   startPullDownRefresh(): Promise<void>
   stopPullDownRefresh(): void
-  pageScrollTo(o: { scrollTop: number; duration?: number }): Promise<void>
+  /** To a position, or so that the element matching `selector` comes to the top (plus `offsetTop`). */
+  pageScrollTo(o: { scrollTop?: number; selector?: string; offsetTop?: number; duration?: number }): Promise<void>
   setNavigationBarTitle(o: { title: string }): Promise<void>
 }
 

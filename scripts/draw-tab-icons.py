@@ -1,0 +1,93 @@
+#!/usr/bin/env python3
+"""Draws the tab bar icons into public/static/tab/ (run from the project root)."""
+import math, struct, zlib
+
+def png(path, w, h, px):
+    raw = b''.join(b'\0' + bytes(px[y * w * 4:(y + 1) * w * 4]) for y in range(h))
+    chunk = lambda t, d: struct.pack('>I', len(d)) + t + d + struct.pack('>I', zlib.crc32(t + d) & 0xffffffff)
+    with open(path, 'wb') as f:
+        f.write(b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0))
+                + chunk(b'IDAT', zlib.compress(raw, 9)) + chunk(b'IEND', b''))
+
+def seg(px, py, ax, ay, bx, by):
+    dx, dy = bx - ax, by - ay
+    t = max(0, min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)))
+    return math.hypot(px - ax - t * dx, py - ay - t * dy)
+
+def poly(pts):
+    def sdf(x, y):
+        d, inside = min(seg(x, y, *pts[i], *pts[i - 1]) for i in range(len(pts))), False
+        for i in range(len(pts)):
+            (ax, ay), (bx, by) = pts[i], pts[i - 1]
+            if (ay > y) != (by > y) and x < (bx - ax) * (y - ay) / (by - ay) + ax:
+                inside = not inside
+        return -d if inside else d
+    return sdf
+
+def circle(cx, cy, r):
+    return lambda x, y: math.hypot(x - cx, y - cy) - r
+
+def rbox(cx, cy, hw, hh, r):
+    def sdf(x, y):
+        qx, qy = abs(x - cx) - hw + r, abs(y - cy) - hh + r
+        return math.hypot(max(qx, 0), max(qy, 0)) + min(max(qx, qy), 0) - r
+    return sdf
+
+union = lambda *fs: (lambda x, y: min(f(x, y) for f in fs))
+cut = lambda a, b: (lambda x, y: max(a(x, y), -b(x, y)))
+clip = lambda a, ymax: (lambda x, y: max(a(x, y), y - ymax))
+
+# Shapes on a 24-unit grid: (outline, holes shown when selected).
+ICONS = {
+    'index': (union(poly([(2, 11), (12, 3), (22, 11)]), rbox(12, 15.5, 7, 5.5, 1)), rbox(12, 18, 2, 3, 0.5)),
+    'camp': (poly([(2, 21), (12, 3.5), (22, 21)]), poly([(9, 21.5), (12, 14), (15, 21.5)])),
+    'chat': (union(rbox(12, 10.5, 9, 6.5, 4), poly([(6.5, 15), (6.5, 21), (12.5, 15)])),
+             union(circle(8, 10.5, 1.3), circle(12, 10.5, 1.3), circle(16, 10.5, 1.3))),
+    'mine': (union(circle(12, 7.5, 4.5), clip(rbox(12, 20, 8, 6.5, 6), 21.5)), None),
+}
+
+def draw(name, shape, holes, selected, size=72, ss=4):
+    k, px = 24 / size, []
+    color = (0, 0, 0) if selected else (0xa7, 0xa7, 0xa7)
+    for y in range(size):
+        for x in range(size):
+            cover = 0
+            for sy in range(ss):
+                for sx in range(ss):
+                    u, v = (x + (sx + 0.5) / ss) * k, (y + (sy + 0.5) / ss) * k
+                    d = shape(u, v)
+                    if selected:
+                        on = d < 0 and not (holes and holes(u, v) < 0)
+                    else:
+                        on = abs(d) < 0.9 or bool(holes and name != 'chat' and abs(holes(u, v)) < 0.9 and d < 0)
+                    cover += on
+            px += [*color, round(255 * cover / ss / ss)]
+    png(f'public/static/tab/{name}{"" if selected else "_"}.png', size, size, px)
+
+def draw_add(w=180, h=174, ss=4):
+    k, px = 60 / w, []
+    disc, ring = circle(30, 28, 26), circle(30, 28, 28)
+    plus = union(rbox(30, 28, 11, 2, 1), rbox(30, 28, 2, 11, 1))
+    for y in range(h):
+        for x in range(w):
+            acc = [0, 0, 0, 0]
+            for sy in range(ss):
+                for sx in range(ss):
+                    u, v = (x + (sx + 0.5) / ss) * k, (y + (sy + 0.5) / ss) * k
+                    if plus(u, v) < 0 or (ring(u, v) < 0 <= disc(u, v)):
+                        c = (255, 255, 255, 255)
+                    elif disc(u, v) < 0:
+                        c = (24, 24, 24, 255)
+                    else:
+                        continue
+                    acc = [a + b for a, b in zip(acc, c)]
+            n = ss * ss
+            a = acc[3]
+            px += [round(acc[0] * 255 / a) if a else 0, round(acc[1] * 255 / a) if a else 0,
+                   round(acc[2] * 255 / a) if a else 0, round(a / n)]
+    png('public/static/tab/add.png', w, h, px)
+
+for name, (shape, holes) in ICONS.items():
+    for selected in (True, False):
+        draw(name, shape, holes, selected)
+draw_add()
