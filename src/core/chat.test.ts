@@ -134,6 +134,24 @@ describe('init', () => {
     expect(polls()).toBe(5)
   })
 
+  it('in push mode polls at each push message instead of on a timer', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    chat.settings.notify.mode = 'push'
+    try {
+      notifyAnswers([entry(2, 1)])
+      chat.init()
+      await vi.advanceTimersByTimeAsync(30000)
+      expect(polls()).toBe(1)
+      fake.push.send({ payload: '{}' })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(polls()).toBe(2)
+      expect(console.log).toHaveBeenCalledWith('收到推送消息：', { payload: '{}' })
+    } finally {
+      chat.settings.notify.mode = 'interval'
+    }
+  })
+
   it('polls nothing and leaves the badge alone before it runs', async () => {
     vi.useFakeTimers()
     await vi.advanceTimersByTimeAsync(30000)
