@@ -571,3 +571,15 @@ describe('post events of the bus', () => {
     expect(kept[0]?.like_num).toBe(3)
   })
 })
+
+describe('through the request layer', () => {
+  it('pages the demo list with the filter it is given', async () => {
+    vi.useRealTimers()
+    const w = mountList({ url: '/demo/list', page: 4, requestData: { search: '%木兰湖%' } })
+    await vi.waitFor(() => expect(vm(w).state).toBe('ready'))
+    expect(shownIds(w)).toEqual(['1', '6', '11', '16'])
+    expect(vm(w).list.total).toBe(9)
+    const sent = fake.callsOf('http', 'request').map((c) => (c.args[0] as { data: unknown }).data)
+    expect(sent).toEqual([{ from: 0, limit: 4, search: '%木兰湖%' }])
+  })
+})
