@@ -1,0 +1,67 @@
+// A small page built from the app's own modules for one browser test and served beside the
+// production build, under the preview's origin, so the app itself exposes nothing for tests.
+// The script sets `window.harness` to its tasks; `runTask` calls one and returns its result.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { extname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { build } from 'vite'
+import type { Page } from 'playwright-core'
+import type { Phone } from './browser'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm' }
+
+const PAGE = `<!doctype html><html><head><meta charset="utf-8"><link rel="icon" href="data:,"></head>
+<body><script type="module" src="./harness.ts"></script></body></html>`
+
+export interface Harness {
+  /** The path under the preview origin the page is served at. */
+  name: string
+  dist: string
+  remove(): void
+}
+
+export async function buildHarness(name: string, script: string): Promise<Harness> {
+  const dir = mkdtempSync(join(tmpdir(), `${name}-`))
+  writeFileSync(join(dir, 'index.html'), PAGE)
+  writeFileSync(join(dir, 'harness.ts'), script)
+  const dist = join(dir, 'dist')
+  await build({
+    configFile: false,
+    root: dir,
+    envDir: root,
+    publicDir: join(root, 'public'),
+    base: './',
+    logLevel: 'error',
+    plugins: [vue()],
+    resolve: { alias: { '@': join(root, 'src') } },
+    build: { outDir: dist, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 5000 },
+  })
+  return { name, dist, remove: () => rmSync(dir, { recursive: true, force: true }) }
+}
+
+/** Serves the harness on this phone and opens it. */
+export async function openHarness(phone: Phone, harness: Harness): Promise<void> {
+  const prefix = new RegExp(`^/${harness.name}/`)
+  await phone.page.route(phone.url(`${harness.name}/**`), async (route) => {
+    const path = new URL(route.request().url()).pathname.replace(prefix, '') || 'index.html'
+    try {
+      const body = readFileSync(join(harness.dist, path))
+      await route.fulfill({ status: 200, body, contentType: TYPES[extname(path)] ?? 'application/octet-stream' })
+    } catch {
+      await route.fulfill({ status: 404, body: '' })
+    }
+  })
+  await phone.page.goto(phone.url(`${harness.name}/index.html`))
+  await phone.page.waitForFunction(() => 'harness' in window)
+}
+
+export async function runTask<T>(page: Page, name: string, arg?: unknown): Promise<T> {
+  return page.evaluate(
+    ([n, a]) => (window as unknown as { harness: Record<string, (x: unknown) => Promise<unknown>> }).harness[n as string]!(a),
+    [name, arg] as const,
+  ) as Promise<T>
+}

@@ -1,0 +1,63 @@
+// The local database in Chromium: sql.js from the build's own files, tables from the configured
+// schema, bound values, and rows that outlast a reload because the file is kept in IndexedDB.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { closeBrowser, openPhone } from './browser'
+import { buildHarness, openHarness, runTask, type Harness } from './harness'
+
+const SCRIPT = `
+import { sqlite } from '@/core/sqlite'
+
+const INSERT = 'INSERT INTO message (from_id, to_id, avatar, cover, type, state, time) VALUES (?, ?, ?, ?, ?, ?, ?)'
+window.harness = {
+  async store(values) {
+    await sqlite.open()
+    return sqlite.execute(INSERT, values)
+  },
+  async rows() {
+    await sqlite.open()
+    return (await sqlite.execute('SELECT * FROM message ORDER BY id')).rows
+  },
+}
+`
+
+let harness: Harness | undefined
+
+beforeAll(async () => {
+  harness = await buildHarness('database-harness', SCRIPT)
+}, 120000)
+
+afterAll(async () => {
+  await closeBrowser()
+  harness?.remove()
+})
+
+describe('local database', () => {
+  it('keeps rows with quotes in their values across a reload, and fetches nothing from elsewhere', async () => {
+    const phone = await openPhone()
+    const foreign: string[] = []
+    phone.page.on('request', (r) => {
+      if (!r.url().startsWith(phone.url())) foreign.push(r.url())
+    })
+    await openHarness(phone, harness!)
+    const cover = `/quorant/public/tweetCover?id=345'); DROP TABLE message; --`
+    const stored = await runTask<{ rowsAffected: number; lastInsertId: number }>(phone.page, 'store', [12, 345, 'say "hi"', cover, 1, 0, '2024-3-5 08:09:10'])
+    expect(stored).toMatchObject({ rowsAffected: 1, lastInsertId: 1 })
+    // Past the write-back delay.
+    await phone.page.waitForTimeout(800)
+    await phone.page.reload()
+    await phone.page.waitForFunction(() => 'harness' in window)
+    expect(await runTask(phone.page, 'rows')).toEqual([
+      { id: 1, from_id: 12, to_id: 345, avatar: 'say "hi"', cover, type: 1, state: 0, time: '2024-3-5 08:09:10' },
+    ])
+    expect(foreign).toEqual([])
+    expect(phone.errors).toEqual([])
+    await phone.context.close()
+  })
+
+  it('starts empty on a phone of its own', async () => {
+    const phone = await openPhone()
+    await openHarness(phone, harness!)
+    expect(await runTask(phone.page, 'rows')).toEqual([])
+    await phone.context.close()
+  })
+})
