@@ -32,12 +32,8 @@ function track(kind: 'toast' | 'loading'): () => void {
   }
 }
 
-interface Layer {
-  show: Ref<boolean>
-}
-
 /** Mounts one overlay component in its own app and removes it after it has closed. */
-function openLayer(render: (show: Ref<boolean>, dispose: () => void) => VNode): Layer {
+function openLayer(render: (show: Ref<boolean>, dispose: () => void) => VNode): void {
   const host = document.createElement('div')
   document.body.appendChild(host)
   const show = ref(false)
@@ -52,7 +48,6 @@ function openLayer(render: (show: Ref<boolean>, dispose: () => void) => VNode): 
   app.mount(host)
   // Opened after mounting so the opening transition runs.
   show.value = true
-  return { show }
 }
 
 /** After a layer is hidden its closing transition ends in `onClosed`; this catches a transition that never ends. */
