@@ -249,6 +249,36 @@ describe('stack rules', () => {
   })
 })
 
+describe('page scrolling', () => {
+  beforeEach(async () => {
+    await router.reLaunch({ url: '/pages/user/show' })
+  })
+
+  const scroller = () => wrapper!.find('[data-route="pages/user/show"] .ostrel-page-scroll').element as HTMLElement
+
+  it('fires onReachBottom once per arrival near the end', async () => {
+    const onReachBottom = vi.fn()
+    registerPages({ 'pages/user/follow': page('follow', { onReachBottom }) })
+    await router.reLaunch({ url: '/pages/user/follow' })
+    const el = wrapper!.find('[data-route="pages/user/follow"] .ostrel-page-scroll').element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { value: 1000 })
+    Object.defineProperty(el, 'clientHeight', { value: 500 })
+    const counts = [200, 460, 480, 100, 490].map((top) => {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+      return onReachBottom.mock.calls.length
+    })
+    expect(counts).toEqual([0, 1, 1, 1, 2])
+  })
+
+  it('scrolls the top page to a position, and rejects an element that is not there', async () => {
+    await router.pageScrollTo({ scrollTop: 120, duration: 0 })
+    expect(scroller().scrollTop).toBe(120)
+    await expect(router.pageScrollTo({ selector: '#nowhere', duration: 0 })).rejects.toMatchObject({ errMsg: expect.stringContaining('pageScrollTo:fail') })
+    await expect(router.pageScrollTo({ selector: '#[bad', duration: 0 })).rejects.toMatchObject({ errMsg: expect.stringContaining('pageScrollTo:fail') })
+  })
+})
+
 describe('browser history', () => {
   it('opens a linked page over the entry page and mirrors the stack', async () => {
     const history = memoryHistory('pages/user/show?id=7&name=%E8%90%A5')

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- test pages */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -252,6 +253,20 @@ describe('pull-down', () => {
     expect(w.find('.ostrel-refresh').exists()).toBe(false)
   })
 
+  it('lets a component switch the refresh of its page on', async () => {
+    const onPullDownRefresh = vi.fn()
+    const list = defineComponent({
+      created() {
+        router.setPullDownRefresh?.(this, { enabled: true })
+      },
+      render: () => h('ul'),
+    })
+    registerPages({ 'pages/user/setting': defineComponent({ onPullDownRefresh, render: () => h('div', [h(list)]) }) })
+    await launchAt('pages/user/setting')
+    await pull(wrapper!, 'pages/user/setting', 200)
+    expect(onPullDownRefresh).toHaveBeenCalledTimes(1)
+  })
+
   it('closes a refresh indicator that nobody stops', async () => {
     vi.useFakeTimers()
     registerPages({ 'pages/index/index': page('index') })
@@ -270,7 +285,7 @@ describe('pull-down', () => {
     registerPages({ 'pages/camp/detail/index': page('detail', { onPullDownRefresh, onPageScroll }) })
     await launchAt('pages/camp/detail/index')
     await pull(wrapper!, 'pages/camp/detail/index', 200, false)
-    expect(wrapper!.find('.ostrel-page-body').attributes('style')).toBeUndefined()
+    expect(wrapper!.find('.ostrel-overscroll').attributes('style')).toContain('height: 0px')
     expect(wrapper!.find('.ostrel-refresh').exists()).toBe(false)
     expect(onPullDownRefresh).not.toHaveBeenCalled()
     expect(onPageScroll).not.toHaveBeenCalled()
@@ -285,10 +300,12 @@ describe('pull-down', () => {
     const w = await start()
     const scroller = await pull(w, 'pages/index/index', 300, false)
     expect(tops).toEqual([-150])
-    expect(w.find('.ostrel-page-body').attributes('style')).toContain('translateY(150px)')
+    expect(w.find('.ostrel-overscroll').attributes('style')).toContain('height: 150px')
     touch(scroller, 'touchend', 0)
     vi.advanceTimersByTime(300)
+    await flushPromises()
     expect(tops[tops.length - 1]).toBe(0)
+    expect(w.find('.ostrel-overscroll').attributes('style')).toContain('height: 0px')
     expect(onPullDownRefresh).not.toHaveBeenCalled()
   })
 })
