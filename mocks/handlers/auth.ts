@@ -154,7 +154,7 @@ export const handlers = [
 
   http.post(api('/auth/info'), ({ request }) => {
     const u = userOfToken(request.headers.get('jtoken'))
-    return u ? ok(publicRecord(u)) : fail(503, '登录已失效，请重新登录')
+    return u ? ok(publicRecord(u)) : fail(503, '请先登录')
   }),
 
   http.post(api('/auth/logout'), () => ok(null)),
