@@ -362,18 +362,20 @@ async function navigateBack(delta: number | undefined, from: 'navigateBack' | 'b
   await popPages(backDelta(delta), true)
 }
 
-/** Empties the stack down to nothing; the history goes back to its first entry. */
-async function clearStack(keepTabs: PageState | null, unloadTabs: boolean): Promise<number> {
+/**
+ * Empties the stack, top first, and takes the history back to its first entry. Tab pages stay alive
+ * (hidden, except `kept`, which is about to show) unless `unloadTabs` is set.
+ */
+async function clearStack(kept: PageState | null, unloadTabs: boolean): Promise<void> {
   const depth = routerState.stack.length - 1
   for (const page of [...routerState.stack].reverse()) {
     if (page.entry.tab && !unloadTabs) {
-      if (page !== keepTabs) hide(page)
+      if (page !== kept) hide(page)
     } else unload(page)
   }
   routerState.stack.splice(0)
   if (unloadTabs) for (const page of [...routerState.alive]) unload(page)
   if (depth > 0) await port?.back(depth)
-  return depth
 }
 
 async function switchTab(url: string): Promise<void> {
