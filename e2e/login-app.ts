@@ -1,7 +1,7 @@
 // The whole app (shell, application object, services, sign-in pages) over a stand-in first page, for
 // the sign-in journey, which must start on a page that is not a sign-in page. The demo backend
 // answers inside the page: the harness is served by the test itself, out of a service worker's reach.
-import { createApp, defineComponent, h } from 'vue'
+import { createApp, h } from 'vue'
 import { getResponse } from 'msw'
 import { init } from '@/core/main'
 import App from '@/App'
@@ -31,7 +31,8 @@ platform.http = {
   },
 }
 
-registerPages({ 'pages/index/index': defineComponent({ render: () => h('div', { class: 'journey-start' }, '旅程起点') }) })
+const start = { render: () => h('div', { class: 'journey-start' }, '旅程起点') }
+registerPages({ 'pages/index/index': start })
 const app = createApp(OstrelShell, { application: App })
 init(app)
 app.mount(document.body.appendChild(document.createElement('div')))

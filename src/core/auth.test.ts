@@ -424,6 +424,16 @@ describe('login', () => {
     await expect(w.auth.login({ method, phone: '13800000001', code: '123456', password: 'secret1' })).rejects.toEqual(expected)
   })
 
+  it('a relogin asked for before the start posts the stored record and keeps it', async () => {
+    vi.useFakeTimers()
+    const w = await start((fake) => fake.storage.data.set('loginInfo', { method: 'phone', token: 'tok-stored', phone: '13800000001', nickName: 'Ostrel用户' }))
+    w.answer({ '/auth/login': ok() })
+    await w.auth.login({ method: 'relogin' })
+    expect(w.posted('/auth/login')[0]).toMatchObject({ method: 'relogin', token: 'tok-stored', phone: '13800000001' })
+    expect(w.auth.loginInfo).toBe(w.caches.loginInfo)
+    expect(w.caches.loginInfo).toMatchObject({ token: 'tok-new', phone: '13800000001' })
+  })
+
   it('rejects a call without a method at once and posts nothing', async () => {
     vi.useFakeTimers()
     const w = await start()

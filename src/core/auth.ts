@@ -257,9 +257,11 @@ export const auth: Auth = {
   async login(o = {}) {
     const { password: _password, code: _code, ...shown } = o
     console.log(`[auth]: try login(${o.method}) with: `, shown)
+    if (!o.method) throw undefined
+    // A sign-in again asked for before the start (a request answered 50014) must post the stored record.
+    await auth.init()
     const record = auth.loginInfo
     const previousMethod = record.method
-    if (!o.method) throw undefined
     record.deviceId = await pushClientId()
     record.method = o.method
     const paths = authPaths()
