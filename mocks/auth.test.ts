@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_SMS_CODE, resetDemoAuth } from './auth'
+import { DEMO_SMS_CODE, resetDemoAuth } from './handlers/auth'
 
 const BASE = 'http://localhost:3000/quorant'
 
