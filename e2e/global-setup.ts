@@ -1,9 +1,20 @@
 // Serves the production build once for all browser tests.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { createServer } from 'node:net'
 import type { TestProject } from 'vitest/node'
 
-const PORT = 4173
+/** A port nobody listens on, so parallel runs on one machine do not meet. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.once('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const addr = srv.address()
+      srv.close(() => (typeof addr === 'object' && addr ? resolve(addr.port) : reject(new Error('no port'))))
+    })
+  })
+}
 
 async function waitFor(url: string, ms: number): Promise<void> {
   const end = Date.now() + ms
@@ -21,6 +32,7 @@ async function waitFor(url: string, ms: number): Promise<void> {
 
 export default async function setup(project: TestProject) {
   if (!existsSync('dist/index.html')) throw new Error('Build first: npm run build')
+  const PORT = await freePort()
   const child: ChildProcess = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort', '--bypass-lock', '--host', '127.0.0.1'], {
     stdio: 'ignore',
     detached: true,

@@ -14,8 +14,9 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm' }
 
-const PAGE = `<!doctype html><html><head><meta charset="utf-8"><link rel="icon" href="data:,"></head>
-<body><script type="module" src="./harness.ts"></script></body></html>`
+const page = (body: string) => `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover"><link rel="icon" href="data:,"></head>
+<body>${body}<script type="module" src="./harness.ts"></script></body></html>`
 
 export interface Harness {
   /** The path under the preview origin the page is served at. */
@@ -24,9 +25,10 @@ export interface Harness {
   remove(): void
 }
 
-export async function buildHarness(name: string, script: string): Promise<Harness> {
+/** Builds the page; `body` is markup put before the script (a button to tap, say). */
+export async function buildHarness(name: string, script: string, body = ''): Promise<Harness> {
   const dir = mkdtempSync(join(tmpdir(), `${name}-`))
-  writeFileSync(join(dir, 'index.html'), PAGE)
+  writeFileSync(join(dir, 'index.html'), page(body))
   writeFileSync(join(dir, 'harness.ts'), script)
   const dist = join(dir, 'dist')
   await build({

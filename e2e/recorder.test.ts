@@ -1,18 +1,10 @@
 // Voice recording in Chromium with its fake microphone, through the sound service, and playing the
 // recording back. The page that drives it is a small harness built from the app's own modules for
 // this test only and served beside the production build, so the app exposes nothing for tests.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { extname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import vue from '@vitejs/plugin-vue'
-import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { readMp3 } from '../test/mp3'
 import { closeBrowser, openPhone, type Phone } from './browser'
-
-const root = fileURLToPath(new URL('..', import.meta.url))
-let dir = ''
+import { buildHarness, openHarness as serveHarness, type Harness } from './harness'
 
 const HARNESS = `
 import { audio } from '@/core/audio'
@@ -51,30 +43,8 @@ document.querySelector('#run').addEventListener('click', () => {
   state.result = state.error = null
   window.taskDone = tasks[name](arg).then((r) => (state.result = r), (e) => (state.error = e)).then(() => state)
 })
+window.harness = tasks
 `
-
-const PAGE = `<!doctype html><html><head><meta charset="utf-8"><link rel="icon" href="data:,"></head>
-<body><button id="run" style="width:200px;height:80px">run</button><script type="module" src="./harness.js"></script></body></html>`
-
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm' }
-
-async function buildHarness(): Promise<string> {
-  dir = mkdtempSync(join(tmpdir(), 'recorder-harness-'))
-  writeFileSync(join(dir, 'index.html'), PAGE.replace('./harness.js', './harness.ts'))
-  writeFileSync(join(dir, 'harness.ts'), HARNESS)
-  await build({
-    configFile: false,
-    root: dir,
-    envDir: root,
-    publicDir: join(root, 'public'),
-    base: './',
-    logLevel: 'error',
-    plugins: [vue()],
-    resolve: { alias: { '@': join(root, 'src') } },
-    build: { outDir: join(dir, 'dist'), emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 5000 },
-  })
-  return join(dir, 'dist')
-}
 
 interface TaskState<T> {
   result: T | null
@@ -90,31 +60,21 @@ async function run<T>(phone: Phone, name: string, arg: unknown): Promise<T> {
   return state.result as T
 }
 
-let served = ''
+let harness: Harness | undefined
 
 beforeAll(async () => {
-  served = await buildHarness()
+  harness = await buildHarness('recorder-harness', HARNESS, '<button id="run" style="width:200px;height:80px">run</button>')
 }, 120000)
 
 afterAll(async () => {
   await closeBrowser()
-  if (dir) rmSync(dir, { recursive: true, force: true })
+  harness?.remove()
 })
 
 /** A phone with the fake microphone on the harness page, served under the preview's own origin. */
 async function openHarness(): Promise<Phone> {
   const phone = await openPhone({ fakeMedia: true })
-  await phone.page.route(phone.url('recorder-harness/**'), async (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/recorder-harness\//, '') || 'index.html'
-    if (path === 'no-such-sound.mp3') return route.fulfill({ status: 404, body: '' })
-    try {
-      const body = readFileSync(join(served, path))
-      await route.fulfill({ status: 200, body, contentType: TYPES[extname(path)] ?? 'application/octet-stream' })
-    } catch {
-      await route.fulfill({ status: 404, body: '' })
-    }
-  })
-  await phone.page.goto(phone.url('recorder-harness/index.html'))
+  await serveHarness(phone, harness!)
   return phone
 }
 

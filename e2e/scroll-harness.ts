@@ -17,11 +17,6 @@ export interface ScrollHarness {
 }
 
 export function installScrollHarness(): void {
-  // A phone-sized layout, as the app's own page has it.
-  const viewport = document.createElement('meta')
-  viewport.name = 'viewport'
-  viewport.content = 'width=device-width, initial-scale=1, viewport-fit=cover'
-  document.head.append(viewport)
   document.body.style.margin = '0'
   const harness: ScrollHarness = {
     changes: [],
