@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '../test/fake-platform'
+import { settle } from '../test/helpers'
 
 interface World {
   fake: FakePlatform
@@ -20,10 +21,6 @@ async function launch(setup?: (fake: FakePlatform) => void): Promise<World> {
   const { auth } = await import('./core/auth')
   const infoRequests = () => fake.callsOf('http', 'request').filter((c) => (c.args[0] as { url: string }).url.endsWith('/auth/info')).length
   return { fake, App, auth, lines, infoRequests }
-}
-
-async function settle() {
-  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0)
 }
 
 afterEach(() => {
@@ -50,7 +47,7 @@ describe('launch', () => {
     expect(w.App.globalData).toEqual({ $auth: auth, $caches: caches, $config: config, $request: request, $upload: upload, $utils: utils, $check: check })
     expect(w.App.globalData.$auth).toBe(auth)
     expect(w.App.globalData.$caches).toBe(caches)
-    await settle()
+    await settle(20)
     expect(w.lines).toContain('Version Name: 1.6.9 Version Code: 169 Cur version config: {"name":"1.6.9","code":169,"force":false}')
   })
 
@@ -59,7 +56,7 @@ describe('launch', () => {
     const w = await launch()
     w.App.onLaunch()
     w.App.onShow()
-    await settle()
+    await settle(20)
     expect(w.infoRequests()).toBe(0)
     expect(w.fake.push.cleared).toBe(1)
     expect(w.fake.callsOf('system', 'lockOrientation')).toHaveLength(2)
@@ -82,7 +79,7 @@ describe('return to the foreground', () => {
     // In the background no timer runs: only the clock moves on.
     vi.setSystemTime(Date.now() + away)
     w.App.onShow()
-    await settle()
+    await settle(20)
     expect(w.infoRequests()).toBe(1 + checks)
   })
 })
@@ -98,10 +95,10 @@ describe('push messages', () => {
     vi.useFakeTimers()
     const w = await launch()
     w.App.onLaunch()
-    await settle()
+    await settle(20)
     const before = stored(w).length
     w.fake.push.send({ payload })
-    await settle()
+    await settle(20)
     expect(stored(w)).toHaveLength(before)
   })
 
@@ -113,10 +110,10 @@ describe('push messages', () => {
     vi.setSystemTime(new Date(2024, 4, 6, 9, 5, 7))
     const w = await launch()
     w.App.onLaunch()
-    await settle()
+    await settle(20)
     const before = stored(w).length
     w.fake.push.send({ payload: JSON.stringify(payload) })
-    await settle()
+    await settle(20)
     const rows = stored(w).slice(before)
     expect(rows).toHaveLength(1)
     expect(rows[0]?.sql).toBe('INSERT INTO message (from_id, to_id, avatar, cover, type, state, time) VALUES (?, ?, ?, ?, ?, ?, ?)')
@@ -127,10 +124,10 @@ describe('push messages', () => {
     vi.useFakeTimers()
     const w = await launch()
     w.App.onLaunch()
-    await settle()
+    await settle(20)
     w.fake.sqlite.result = new Error('disk full')
     w.fake.push.send({ payload: '{"fromid":1,"content":2,"type":3}' })
-    await settle()
+    await settle(20)
     expect(w.lines.at(-1)).toContain('push not stored')
     expect(w.fake.ui.toasts).toHaveLength(0)
   })
@@ -142,7 +139,7 @@ describe('middle button', () => {
     const w = await launch()
     w.App.onLaunch()
     w.fake.tabBar.tapMiddle()
-    await settle()
+    await settle(20)
     const opened = w.fake.callsOf('router', 'navigateTo').map((c) => (c.args[0] as { url: string }).url)
     expect(opened).toEqual(['/pages_sub/login/index'])
   })
@@ -153,7 +150,7 @@ describe('middle button', () => {
     w.App.onLaunch()
     vi.spyOn(w.fake.platform.router, 'navigateTo').mockRejectedValueOnce({ errMsg: 'navigateTo:fail page not found' })
     w.fake.tabBar.tapMiddle()
-    await settle()
+    await settle(20)
     expect(w.fake.platform.router.navigateTo).toHaveBeenCalledWith({ url: '/pages_sub/tweet/add' })
     expect(w.lines.at(-1)).toBe('中间按钮跳转失败 {"errMsg":"navigateTo:fail page not found"}')
   })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import type { FakePlatform } from '../../test/fake-platform'
+import { settle } from '../../test/helpers'
 
 // Every test gets fresh modules: the service, the cache and the platform are created once per app run.
 type Answer = { code: number; message?: string; data?: unknown } | number | ((body: Record<string, unknown>) => Answer)
@@ -55,10 +56,6 @@ async function start(setup?: (fake: FakePlatform) => void): Promise<World> {
 }
 
 /** Lets every pending promise and zero-delay step run. */
-async function settle() {
-  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0)
-}
-
 function opened(w: World): string[] {
   return w.fake.callsOf('router', 'navigateTo').map((c) => (c.args[0] as { url: string }).url)
 }
@@ -94,7 +91,7 @@ describe('verify', () => {
       (v) => ({ ok: true, v }),
       (v: unknown) => ({ ok: false, v }),
     )
-    await settle()
+    await settle(20)
     const result = await outcome
     if ('resolves' in row) expect(result).toEqual({ ok: true, v: row.resolves })
     else expect(result).toEqual({ ok: false, v: row.rejects })
@@ -136,7 +133,7 @@ describe('verify', () => {
     w.answer({ '/auth/info': { code: 503, message: '登录已失效' }, '/auth/logout': { code: 20000 } })
     const first = w.auth.verify().catch((e: unknown) => e)
     const second = w.auth.verify().catch((e: unknown) => e)
-    await settle()
+    await settle(20)
     expect(await first).toBe('登录已失效')
     expect(await second).toBe('登录已失效')
     expect(w.posted('/auth/logout')).toHaveLength(1)
@@ -144,7 +141,7 @@ describe('verify', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(w.auth.showLoginDig).toBe(false)
     w.auth.verify().catch(() => undefined)
-    await settle()
+    await settle(20)
     expect(w.posted('/auth/logout')).toHaveLength(2)
   })
 
@@ -159,7 +156,7 @@ describe('verify', () => {
     w.answer({ '/auth/info': 500, '/auth/login': 500 })
     trouble(w)
     const failed = w.auth.refresh().catch((e: unknown) => ({ rejected: e }))
-    await settle()
+    await settle(20)
     expect(await failed).toEqual({ rejected: undefined })
     expect(opened(w)).toEqual(['/pages_sub/login/index'])
     expect(w.caches.userinfo).toBeUndefined()
@@ -175,7 +172,7 @@ describe('verify', () => {
     })
     w.answer({ '/auth/info': { code: 503, message: 'x' }, '/auth/logout': { code: 20000 } })
     w.auth.verify().catch(() => undefined)
-    await settle()
+    await settle(20)
     expect(w.posted('/auth/logout')).toHaveLength(1)
     expect(opened(w)).toEqual([])
   })
@@ -188,11 +185,11 @@ describe('keep-alive and reload', () => {
     w.answer({ '/auth/info': { code: 20000, data: USER }, '/auth/logout': { code: 20000 } })
     await w.auth.verify()
     await vi.advanceTimersByTimeAsync(60000)
-    await settle()
+    await settle(20)
     expect(w.posted('/auth/info')).toHaveLength(2)
     w.answer({ '/auth/info': { code: 503, message: 'x' } })
     await vi.advanceTimersByTimeAsync(60000)
-    await settle()
+    await settle(20)
     expect(w.posted('/auth/info')).toHaveLength(3)
     expect(w.auth.keepAliveThread).toBeUndefined()
     await vi.advanceTimersByTimeAsync(180000)
@@ -242,7 +239,7 @@ describe('init', () => {
     })
     await w.auth.init()
     expect([...w.auth.supportLoginMethods]).toEqual(atInit)
-    await settle()
+    await settle(20)
     expect([...w.auth.supportLoginMethods]).toEqual(later)
   })
 
@@ -250,7 +247,7 @@ describe('init', () => {
     vi.useFakeTimers()
     const w = await start()
     await w.auth.init()
-    await settle()
+    await settle(20)
     expect(w.caches.deviceInfo?.location).toMatchObject({ latitude: 30.48271891276042, longitude: 114.3099370659722, address: { province: '湖北省', city: '武汉市', district: '洪山区' } })
     expect(w.caches.deviceInfo?.info).toMatchObject({ platform: 'android', deviceId: 'device-test-1', statusBarHeight: 24 })
     expect(w.auth.loginInfo).toBe(w.caches.loginInfo)
@@ -489,7 +486,7 @@ describe('sign-out', () => {
     await w.auth.init()
     await w.auth.login({ method: 'relogin' })
     w.auth.logout()
-    await settle()
+    await settle(20)
     expect(w.caches.userinfo).toMatchObject({ id: 7 })
     expect(opened(w)).toEqual([])
   })
@@ -507,7 +504,7 @@ describe('sign-out', () => {
     w.onSignOut(stopped)
     await vi.advanceTimersByTimeAsync(500)
     w.auth.logout()
-    await settle()
+    await settle(20)
     expect(stopped).toHaveBeenCalledTimes(1)
     expect(opened(w)).toEqual(['/pages_sub/login/index'])
     expect(w.auth.loginInfo).toEqual({ nickName: 'Ostrel用户', avatarUrl: '/static/default/avatar.png', background: '/static/default/background.png', pushid: 'push-cid-test' })
@@ -542,7 +539,7 @@ describe('console lines', () => {
     await w.auth.login({ method: 'password', phone: '13800000001', password: 'pw-secret-1' })
     w.answer({ '/auth/login': { code: 40100, message: 'x' } })
     await w.auth.login({ method: 'relogin' }).catch(() => undefined)
-    await settle()
+    await settle(20)
     const all = lines.join('\n')
     expect(all).toContain('[Auth][Init]: loginInfo: ')
     for (const secret of ['tok-stored-secret', 'tok-answer-secret', '975310', 'pw-secret-1', 'f8f05af33eed55741a70eec2a11bcc33']) expect(all).not.toContain(secret)

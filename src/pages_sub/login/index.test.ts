@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import type { FakePlatform } from '../../../test/fake-platform'
+import { callPageHook, settle } from '../../../test/helpers'
 
 interface Page {
   wrapper: VueWrapper
@@ -33,21 +34,12 @@ async function open(setup?: (fake: FakePlatform) => void, opts: { signedIn?: boo
   for (const route of routes.slice(-(opts.stack ?? 2))) fake.router.stack.push({ id: fake.router.stack.length + 1, route, options: {} })
   const Quick = (await import('./index.vue')).default
   const wrapper = mount(Quick)
-  const hook = (name: 'onLoad' | 'onShow') => {
-    const fn = (wrapper.vm.$options as Record<string, unknown>)[name] as ((o?: unknown) => void) | undefined
-    fn?.call(wrapper.vm, {})
-  }
+  const hook = (name: 'onLoad' | 'onShow') => callPageHook(wrapper, name)
   hook('onLoad')
   hook('onShow')
   return { wrapper, fake, auth, caches, hook }
 }
 
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await flushPromises()
-    await vi.advanceTimersByTimeAsync(0)
-  }
-}
 
 const toasts = (p: Page) => p.fake.ui.toasts.map((t) => t.title)
 const icons = (p: Page) => p.wrapper.findAll('.way').map((w) => w.attributes('data-test'))

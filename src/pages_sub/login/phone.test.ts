@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '../../../mocks/node'
 import { api, fail } from '../../../mocks/env'
 import type { FakePlatform } from '../../../test/fake-platform'
 import type { ProviderMethod } from '@/types/login'
+import { callPageHook, settle } from '../../../test/helpers'
 
 interface Page {
   wrapper: VueWrapper
@@ -27,22 +28,12 @@ async function open(methods: ProviderMethod[] = []): Promise<Page> {
   auth.supportLoginMethods.push(...methods)
   const Phone = (await import('./phone.vue')).default
   const wrapper = mount(Phone, { global: { mocks: { $auth: auth, $request: request } } })
-  const hook = (name: 'onLoad' | 'onShow' | 'onHide' | 'onUnload') => {
-    const fn = (wrapper.vm.$options as Record<string, unknown>)[name] as ((o?: unknown) => void) | undefined
-    fn?.call(wrapper.vm, {})
-  }
+  const hook = (name: 'onLoad' | 'onShow' | 'onHide' | 'onUnload') => callPageHook(wrapper, name)
   hook('onLoad')
   hook('onShow')
   return { wrapper, fake, auth, caches, hook }
 }
 
-/** Runs pending promises and the zero-delay and mocked network steps. */
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await flushPromises()
-    await vi.advanceTimersByTimeAsync(0)
-  }
-}
 
 function toasts(p: Page) {
   return p.fake.ui.toasts.map((t) => t.title)

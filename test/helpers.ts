@@ -1,0 +1,20 @@
+// Small steps that many tests take.
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
+import type { ComponentPublicInstance } from 'vue'
+
+/** Under fake timers: runs pending promises and zero-delay timers until the work settles. */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+  }
+}
+
+type Hook = 'onLoad' | 'onShow' | 'onReady' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom' | 'onPageScroll' | 'onBackPress'
+
+/** Calls a page hook the way the router does, on a page mounted alone. */
+export function callPageHook(wrapper: VueWrapper<ComponentPublicInstance>, name: Hook, arg: unknown = {}): unknown {
+  const fn = (wrapper.vm.$options as Record<string, unknown>)[name] as ((a?: unknown) => unknown) | undefined
+  return fn?.call(wrapper.vm, arg)
+}
