@@ -1,7 +1,6 @@
 // What both sign-in pages do alike: the provider icons, the masks and toasts around a sign-in, the
-// way back after it, and the agreement pages.
+// way back after it.
 import { platform } from '@/platform'
-import { config } from '@/core/config'
 import type { ProviderMethod } from '@/types/login'
 
 export { codeOf as failureCode, messageOf as failureMessage } from '@/core/auth'
@@ -43,11 +42,4 @@ export function signedInThenBack(delta: number): ReturnType<typeof setTimeout> {
     platform.ui.hideLoading()
     platform.router.navigateBack({ delta }).catch((e) => console.log('[Login]: cannot go back', e))
   }, 500)
-}
-
-/** Opens the privacy policy or the user service agreement in the agreement page. */
-export function openAgreement(which: 'privacy' | 'service'): void {
-  const address = which === 'privacy' ? config.settings.privacyUrl : config.settings.agreementUrl
-  // Encoded, so an address with its own query arrives whole.
-  platform.router.navigateTo({ url: `/pages/user/agreement?url=${encodeURIComponent(address)}` }).catch((e) => console.log('[Login]: cannot open the agreement', e))
 }
