@@ -146,20 +146,28 @@ describe('quit and openUrl', () => {
   })
 
   it.each([
-    ['https://example.com/privacy.html', true],
-    ['HTTP://example.com/', true],
-    ['/agreements/service.html', true],
-    ['javascript:alert(1)', false],
-    ['data:text/html,<script>alert(1)</script>', false],
-    ['//evil.example/x', false],
-    ['/\\evil.example/x', false],
-    ['weixin://dl/business', false],
-    ['relative/path', false],
-  ])('%s opens: %s', (url, opens) => {
+    ['https://example.com/privacy.html', 'https://example.com/privacy.html'],
+    ['HTTP://example.com/', 'http://example.com/'],
+    ['  https://example.com/a  ', 'https://example.com/a'],
+    ['/agreements/service.html', `${location.origin}/agreements/service.html`],
+    ['javascript:alert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['//evil.example/x', null],
+    ['/\\evil.example/x', null],
+    ['/\t/evil.example/x', null],
+    ['/\n/evil.example/x', null],
+    ['weixin://dl/business', null],
+    ['relative/path', null],
+  ])('%j opens as %s', (url, opened) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     system.openUrl(url)
-    if (opens) expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer')
-    else expect(open).not.toHaveBeenCalled()
+    if (opened) {
+      expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener,noreferrer')
+      expect(warn).not.toHaveBeenCalled()
+    } else {
+      expect(open).not.toHaveBeenCalled()
+      expect(warn).toHaveBeenCalled()
+    }
   })
 })

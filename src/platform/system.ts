@@ -106,10 +106,24 @@ function watch() {
   })
 }
 
-/** True for the addresses the app may open outside itself: http(s), or a path of this site. */
-export function isOpenable(url: string): boolean {
-  if (/^https?:\/\//i.test(url)) return true
-  return url.startsWith('/') && !url.startsWith('//') && !url.startsWith('/\\')
+/**
+ * The address the app may open outside itself, or null: an http(s) address, or a path of this site.
+ * Judged on the address as the browser reads it, which drops tabs and line breaks, so "/\t/host"
+ * cannot pass as a path and lead to another site.
+ */
+export function openableAddress(url: string): string | null {
+  const text = url.trim()
+  const absolute = /^https?:\/\//i.test(text)
+  if (!absolute && !text.startsWith('/')) return null
+  let address: URL
+  try {
+    address = new URL(text, window.location.href)
+  } catch {
+    return null
+  }
+  if (address.protocol !== 'http:' && address.protocol !== 'https:') return null
+  if (!absolute && address.origin !== window.location.origin) return null
+  return address.href
 }
 
 interface LockableOrientation {
@@ -162,8 +176,8 @@ export const system: System = {
   },
 
   openUrl(url) {
-    const address = url.trim()
-    if (!isOpenable(address)) {
+    const address = openableAddress(url)
+    if (address === null) {
       console.warn('[System] not opened, only http(s) addresses and paths of this site are:', url)
       return
     }
