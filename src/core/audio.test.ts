@@ -100,6 +100,21 @@ describe('sound queue', () => {
     expect(played()).toEqual([A, B])
   })
 
+  it.each<[string, () => void, string[]]>([
+    ['starts another queue', () => audio.play(B, A), [A, B]],
+    ['stops the playing', () => audio.stop(), [A]],
+  ])('lets an action that %s replace the rest of its own queue', async (_what, action, expected) => {
+    const after = vi.fn()
+    audio.play(A, action, after, 'https://server.test/never.mp3')
+    await flush()
+    current().end()
+    await flush()
+    expect(played()).toEqual(expected)
+    expect(after).not.toHaveBeenCalled()
+    // One player at a time: only the newest one is still open.
+    expect(fake.audio.players.filter((p) => !p.destroyed).length).toBe(expected.length - 1)
+  })
+
   it('stop cancels a running pause', async () => {
     audio.play(A, 1000, B)
     await flush()

@@ -18,6 +18,10 @@ const RECORD_OPTIONS = { sampleRate: 8000, numberOfChannels: 1, format: 'mp3' } 
 
 const logError = (e: unknown) => console.log('[ERROR][AUDIO]: ', e)
 
+// Bumped by every stop, so an action that starts or stops a queue itself is not followed by the
+// rest of the queue it came from.
+let generation = 0
+
 function close(player: SoundPlayer): void {
   for (const step of [() => player.stop(), () => player.destroy()]) {
     try {
@@ -48,6 +52,7 @@ export const audio = {
   },
 
   stop(): void {
+    generation++
     audio.queue = []
     clearTimeout(audio.playTimeout)
     audio.playTimeout = undefined
@@ -61,12 +66,14 @@ export const audio = {
     const item = audio.queue.shift()
     if (typeof item === 'string' && item !== '') return audio._play(item)
     if (typeof item === 'function') {
+      const mine = generation
       try {
         item()
       } catch (e) {
         logError(e)
       }
-      return audio.__playNext()
+      if (mine === generation) audio.__playNext()
+      return
     }
     if (typeof item === 'number' && item > 0) {
       audio.playTimeout = setTimeout(() => {
