@@ -467,6 +467,7 @@ export function installFakePlatform(): FakePlatform {
     start: async (o) => {
       rec('recorder', 'start', [o])
       if (fake.recorder.failStart) throw { errMsg: `start:fail ${fake.recorder.failStart}` }
+      if (fake.recorder.recording) throw { errMsg: 'start:fail already recording' }
       fake.recorder.starts.push(o)
       fake.recorder.recording = true
     },

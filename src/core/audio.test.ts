@@ -149,6 +149,17 @@ describe('recorder', () => {
     expect(done.mock.calls[0]![0]).toEqual({ tempFilePath: fake.recorder.result.tempFilePath, duration: 2.4 })
   })
 
+  it('keeps the start of a running recording when a second start is refused', async () => {
+    const done = vi.fn<(r: Recording) => void>()
+    await audio.startRecord()
+    await vi.advanceTimersByTimeAsync(1000)
+    await expect(audio.startRecord()).rejects.toEqual({ errMsg: 'start:fail already recording' })
+    await vi.advanceTimersByTimeAsync(2000)
+    audio.stopRecord(done)
+    await flush()
+    expect(done.mock.calls[0]![0].duration).toBe(3)
+  })
+
   it('does nothing when stopped before any recording', async () => {
     const done = vi.fn()
     audio.stopRecord(done)

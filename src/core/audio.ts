@@ -126,9 +126,14 @@ export const audio = {
       audio.recorder = platform.recorder
       audio.recorder.onError(logError)
     }
-    audio.recordStart = Date.now()
+    const before = audio.recordStart
+    const at = (audio.recordStart = Date.now())
     const started = audio.recorder.start({ ...RECORD_OPTIONS })
-    started.catch(logError)
+    started.catch((e: unknown) => {
+      // A refused start (one is already running) leaves the running recording's start in place.
+      if (audio.recordStart === at) audio.recordStart = before
+      logError(e)
+    })
     return started
   },
 
