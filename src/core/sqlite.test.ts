@@ -69,6 +69,21 @@ describe('$sqlite.open', () => {
     expect((await sqlite.execute('SELECT count(*) AS n FROM message')).rows).toEqual([{ n: 1 }])
   })
 
+  it('runs a statement sent while the open is still creating the tables after the tables exist', async () => {
+    const opening = sqlite.open()
+    const stored = sqlite.execute(insertMessage, [12, 345, 'a', 'c', 1, 0, 't'])
+    await opening
+    await expect(stored).resolves.toMatchObject({ rowsAffected: 1, lastInsertId: 1 })
+  })
+
+  it('a statement sent during an open that fails still runs', async () => {
+    config.modules = { sqlite: { db: { name: 'broken', tables: { bad: { primaryKey: '', autoIncressKey: false, fields: [{ name: 'x', type: 'NOT A TYPE (', default: '', null: true }] } } } } }
+    const opening = sqlite.open()
+    const statement = sqlite.execute('SELECT 1 AS one')
+    await expect(opening).rejects.toThrow()
+    await expect(statement).resolves.toMatchObject({ rows: [{ one: 1 }] })
+  })
+
   it('refuses NULL in a column that may not hold it', async () => {
     await sqlite.open()
     await expect(sqlite.execute(insertMessage, [1, 2, null, 'c', 1, 0, 't'])).rejects.toThrow(/NOT NULL/)

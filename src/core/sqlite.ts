@@ -37,18 +37,33 @@ function database() {
   return db
 }
 
+async function openAndCreate(): Promise<void> {
+  const { name, tables } = database()
+  await platform.sqlite.open(name)
+  for (const [table, schema] of Object.entries(tables ?? {})) {
+    await platform.sqlite.execute(name, createTableSql(table, schema))
+  }
+}
+
+/** The open under way; a statement sent meanwhile waits for the tables. */
+let opening: Promise<void> | undefined
+
 export const sqlite = {
   /** Opens the configured database and creates every table of its schema that is missing. */
-  async open(): Promise<void> {
-    const { name, tables } = database()
-    await platform.sqlite.open(name)
-    for (const [table, schema] of Object.entries(tables ?? {})) {
-      await platform.sqlite.execute(name, createTableSql(table, schema))
+  open(): Promise<void> {
+    const run = openAndCreate()
+    opening = run
+    const done = () => {
+      if (opening === run) opening = undefined
     }
+    run.then(done, done)
+    return run
   },
 
   /** Runs one statement; `values` are bound to its placeholders, never written into its text. */
   async execute(sql: string, values: SqlValue[] = []): Promise<SqlResult> {
+    // A failed open is its caller's to report; the statement then fails or runs on its own.
+    await opening?.catch(() => undefined)
     return platform.sqlite.execute(database().name, sql, values)
   },
 }
