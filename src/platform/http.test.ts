@@ -133,18 +133,23 @@ describe('http.uploadFile', () => {
     expect(seen).toHaveLength(0)
   })
 
-  it('gives up after 60 seconds by default', async () => {
+})
+
+describe('time limits', () => {
+  it.each([
+    ['a request', 'request:fail timeout', () => http.request({ url: `${base}/slow`, method: 'POST', data: {} })],
+    ['an upload', 'uploadFile:fail timeout', () => http.uploadFile({ url: `${base}/store`, filePath: files.add(new Blob(['x']), 'x.mp4'), name: 'file' })],
+  ])('%s that sets none gives up after 60 seconds', async (_label, errMsg, send) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     capture(async () => {
       await delay('infinite')
       return HttpResponse.json({})
     })
-    const path = files.add(new Blob(['x']), 'x.mp4')
     const outcome = vi.fn()
-    http.uploadFile({ url: `${base}/store`, filePath: path, name: 'file' }).catch(outcome)
+    send().catch(outcome)
     await vi.advanceTimersByTimeAsync(59_000)
     expect(outcome).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1_000)
-    expect(outcome).toHaveBeenCalledWith({ errMsg: 'uploadFile:fail timeout' })
+    expect(outcome).toHaveBeenCalledWith({ errMsg })
   })
 })

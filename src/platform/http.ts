@@ -1,10 +1,8 @@
 // HTTP on fetch. Answers come back whatever their status (the caller decides what a status means);
 // only transport failures reject, with {errMsg} as a container reports them.
+import { networkTimeout } from '@/pages'
 import { baseName, files } from './files'
 import type { Http, HttpFailure, HttpRequest, HttpResponse, UploadRequest } from './types'
-
-/** Time limit of a request that sets none, and of every upload that sets none. */
-export const DEFAULT_TIMEOUT = 60000
 
 function failure(op: string, reason: string): HttpFailure {
   return { errMsg: `${op}:fail ${reason}` }
@@ -133,7 +131,7 @@ export const http: Http = {
         if (!hasHeader(header, 'content-type')) header['Content-Type'] = 'application/json'
       }
     }
-    return send('request', url, { method, headers: header, body }, o.timeout ?? DEFAULT_TIMEOUT)
+    return send('request', url, { method, headers: header, body }, o.timeout ?? networkTimeout.request)
   },
 
   uploadFile(o: UploadRequest) {
@@ -146,7 +144,7 @@ export const http: Http = {
     form.append(o.name, new File([blob], baseName(o.filePath), { type: blob.type }))
     // The browser writes the multipart type with its boundary itself.
     const header = cleanHeaders(o.header, 'content-type')
-    return send('uploadFile', o.url, { method: 'POST', headers: header, body: form }, o.timeout ?? DEFAULT_TIMEOUT)
+    return send('uploadFile', o.url, { method: 'POST', headers: header, body: form }, o.timeout ?? networkTimeout.uploadFile)
   },
 }
 
