@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import { closeBrowser, openPhone, type Phone } from './browser'
 import { buildHarness, openHarness, type Harness } from './harness'
-import { DEMO_SMS_CODE } from '../mocks/handlers/auth'
+import { DEMO_SMS_CODE, DEMO_USER_IDS } from '../mocks/handlers/auth'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -66,7 +66,7 @@ describe('sign-in with an SMS code', () => {
     await expect.poll(() => hash(phone), { timeout: 5000 }).toBe('#/pages/index/index')
     await page.locator('.journey-start').waitFor({ state: 'visible' })
     expect(await page.locator('.phone-login, .quick-login').count()).toBe(0)
-    await expect.poll(() => storedUser(phone)).toMatchObject({ id: 1, name: '露营小白', phone: '13800000001' })
+    await expect.poll(() => storedUser(phone)).toMatchObject({ id: DEMO_USER_IDS[0], name: '露营小白', phone: '13800000001' })
     expect(phone.errors.filter((e) => !e.startsWith('[Router]'))).toEqual([])
     await phone.context.close()
   })

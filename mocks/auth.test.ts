@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_SMS_CODE, resetDemoAuth } from './handlers/auth'
+import { DEMO_SMS_CODE, DEMO_USER_IDS, resetDemoAuth } from './handlers/auth'
+import { ASSISTANT_ID } from './handlers/chat'
 
 const BASE = 'http://localhost:3000/quorant'
+const [NOVICE, HIKER, KEEPER] = DEMO_USER_IDS
 
 interface Answer {
   code: number
@@ -28,13 +30,13 @@ describe('demo sign-in backend', () => {
   it.each([
     ['a code for a malformed number', () => codeFor('12345'), 40003, undefined],
     ['a code sign-in without asking for a code', () => byCode('13800000001'), 40002, undefined],
-    ['a code sign-in of a known number', async () => (await codeFor('13800000001'), byCode('13800000001')), 20000, 1],
-    ['a code sign-in of a new number, which registers it', async () => (await codeFor('13912345678'), byCode('13912345678')), 20000, 4],
-    ['a password sign-in', () => post('/auth/login', { method: 'password', phone: '13800000002', password: 'a7561fd42cb06e2086d80df775d22059' }), 20000, 2],
+    ['a code sign-in of a known number', async () => (await codeFor('13800000001'), byCode('13800000001')), 20000, NOVICE],
+    ['a code sign-in of a new number, which registers it', async () => (await codeFor('13912345678'), byCode('13912345678')), 20000, KEEPER + 1],
+    ['a password sign-in', () => post('/auth/login', { method: 'password', phone: '13800000002', password: 'a7561fd42cb06e2086d80df775d22059' }), 20000, HIKER],
     ['a wrong password', () => post('/auth/login', { method: 'password', phone: '13800000002', password: 'a7561fd42cb06e2086d80df775d22058' }), 40001, undefined],
-    ['a known WeChat account', () => post('/auth/login', { method: 'weixin', wxopenid: 'wx-demo-2' }), 20000, 2],
+    ['a known WeChat account', () => post('/auth/login', { method: 'weixin', wxopenid: 'wx-demo-2' }), 20000, HIKER],
     ['a new WeChat account without a phone', () => post('/auth/login', { method: 'weixin', wxopenid: 'wx-new' }), 50013, undefined],
-    ['a one-tap number', () => post('/auth/login', { method: 'univerify', phopenid: 'ph-1', phone: '13800000003' }), 20000, 3],
+    ['a one-tap number', () => post('/auth/login', { method: 'univerify', phopenid: 'ph-1', phone: '13800000003' }), 20000, KEEPER],
     ['a relogin without a token', () => post('/auth/login', { method: 'relogin' }), 40100, undefined],
     ['a check without a token', () => post('/auth/info'), 503, undefined],
   ])('%s', async (_name, call, code, id) => {
@@ -46,11 +48,17 @@ describe('demo sign-in backend', () => {
     }
   })
 
+  it("gives no user, seeded or registered, the AI assistant's id", async () => {
+    await codeFor('13912345678')
+    const registered = (await byCode('13912345678')).data?.id
+    expect([...DEMO_USER_IDS, registered]).not.toContain(ASSISTANT_ID)
+  })
+
   it('binds a new WeChat account to the number signed in after the 50013, and signs in with it later', async () => {
     expect((await post('/auth/login', { method: 'weixin', wxopenid: 'wx-new' })).code).toBe(50013)
     await codeFor('13800000001')
     expect((await byCode('13800000001', { wxopenid: 'wx-new' })).data?.wxopenid).toBe('wx-new')
-    expect((await post('/auth/login', { method: 'weixin', wxopenid: 'wx-new' })).data?.id).toBe(1)
+    expect((await post('/auth/login', { method: 'weixin', wxopenid: 'wx-new' })).data?.id).toBe(NOVICE)
   })
 
   it('refuses to bind a second WeChat account to a number with "Duplicate entry"', async () => {
@@ -64,8 +72,8 @@ describe('demo sign-in backend', () => {
     await codeFor('13800000001')
     const { data } = await byCode('13800000001')
     const token = data?.token ?? ''
-    expect((await post('/auth/info', undefined, token)).data?.id).toBe(1)
-    expect((await post('/auth/login', { method: 'relogin', token })).data?.id).toBe(1)
+    expect((await post('/auth/info', undefined, token)).data?.id).toBe(NOVICE)
+    expect((await post('/auth/login', { method: 'relogin', token })).data?.id).toBe(NOVICE)
     const taken = await post('/auth/login', { method: 'phone', token, wxopenid: 'wx-demo-2' })
     expect(taken.message).toContain('Duplicate entry')
     expect((await post('/auth/login', { method: 'phone', token, qqopenid: 'qq-1' })).code).toBe(20000)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '../test/fake-platform'
 import { settle } from '../test/helpers'
+import { DEMO_USER_IDS, demoToken } from '../mocks/handlers/auth'
 
 interface World {
   fake: FakePlatform
@@ -72,7 +73,7 @@ describe('return to the foreground', () => {
     [90000, 1],
   ])('%i ms after the last check sends %i check(s)', async (away, checks) => {
     vi.useFakeTimers()
-    const w = await launch((fake) => fake.storage.data.set('jtoken', 'demo.1.abc'))
+    const w = await launch((fake) => fake.storage.data.set('jtoken', demoToken(DEMO_USER_IDS[0])))
     w.App.onLaunch()
     await w.auth.verify()
     expect(w.infoRequests()).toBe(1)
@@ -146,7 +147,7 @@ describe('middle button', () => {
 
   it('signed in: opens the composer, and logs a failed navigation', async () => {
     vi.useFakeTimers()
-    const w = await launch((fake) => fake.storage.data.set('jtoken', 'demo.2.abc'))
+    const w = await launch((fake) => fake.storage.data.set('jtoken', demoToken(DEMO_USER_IDS[1])))
     w.App.onLaunch()
     vi.spyOn(w.fake.platform.router, 'navigateTo').mockRejectedValueOnce({ errMsg: 'navigateTo:fail page not found' })
     w.fake.tabBar.tapMiddle()

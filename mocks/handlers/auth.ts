@@ -7,6 +7,10 @@ import type { UserInfo } from '@/types/userinfo'
 /** The SMS code the demo accepts for any number it was asked to send one to. */
 export const DEMO_SMS_CODE = '246810'
 
+/** Ids of the demo users, far from the fixed ids the demo gives others (the AI assistant is 1). */
+export const DEMO_USER_IDS = [10001, 10002, 10003] as const
+const [NOVICE, HIKER, KEEPER] = DEMO_USER_IDS
+
 interface DemoUser extends UserInfo {
   id: number
   phone: string
@@ -19,9 +23,9 @@ const PROFILE_DEFAULTS = { introduce: '', sex: '1', birthday: '', location: '', 
 
 function fixtures(): DemoUser[] {
   return [
-    { ...PROFILE_DEFAULTS, id: 1, name: '露营小白', avatar: '/static/default/avatar.png', background: '/static/default/background.png', introduce: '周末就去山里搭帐篷', phone: '13800000001', passwordDigest: '24bffb25d456515cfa24f2b821b66202', like_num: 36, fans_num: 12, follow_num: 8 },
-    { ...PROFILE_DEFAULTS, id: 2, name: '山野行者', avatar: '/static/default/avatar.png', background: '/static/default/background.png', sex: '0', introduce: '徒步、露营、看星星', phone: '13800000002', passwordDigest: 'a7561fd42cb06e2086d80df775d22059', wxopenid: 'wx-demo-2', like_num: 210, fans_num: 88, follow_num: 40 },
-    { ...PROFILE_DEFAULTS, id: 3, name: '营地管家', avatar: '/static/default/avatar.png', background: '/static/default/background.png', phone: '13800000003', passwordDigest: '8d4db54daf7d67db5f3c96e43f61c609', role_id: '1', role: 'admin', rolename: '管理员' },
+    { ...PROFILE_DEFAULTS, id: NOVICE, name: '露营小白', avatar: '/static/default/avatar.png', background: '/static/default/background.png', introduce: '周末就去山里搭帐篷', phone: '13800000001', passwordDigest: '24bffb25d456515cfa24f2b821b66202', like_num: 36, fans_num: 12, follow_num: 8 },
+    { ...PROFILE_DEFAULTS, id: HIKER, name: '山野行者', avatar: '/static/default/avatar.png', background: '/static/default/background.png', sex: '0', introduce: '徒步、露营、看星星', phone: '13800000002', passwordDigest: 'a7561fd42cb06e2086d80df775d22059', wxopenid: 'wx-demo-2', like_num: 210, fans_num: 88, follow_num: 40 },
+    { ...PROFILE_DEFAULTS, id: KEEPER, name: '营地管家', avatar: '/static/default/avatar.png', background: '/static/default/background.png', phone: '13800000003', passwordDigest: '8d4db54daf7d67db5f3c96e43f61c609', role_id: '1', role: 'admin', rolename: '管理员' },
   ]
 }
 
@@ -46,8 +50,9 @@ function publicRecord(u: DemoUser): UserInfo {
 }
 
 // The demo keeps no sessions: a token names its user, so a reload of the demo keeps the sign-in.
-function tokenFor(u: DemoUser): string {
-  return `demo.${u.id}.${Math.random().toString(36).slice(2, 10)}`
+/** A demo token of the user with this id; tests sign a user in with it. */
+export function demoToken(id: number, salt = Math.random().toString(36).slice(2, 10)): string {
+  return `demo.${id}.${salt}`
 }
 
 function userOfToken(token: unknown): DemoUser | undefined {
@@ -63,7 +68,7 @@ export function currentUser(request: Request): UserInfo | undefined {
 }
 
 function signedIn(u: DemoUser): Response {
-  const token = tokenFor(u)
+  const token = demoToken(u.id)
   return ok({ ...publicRecord(u), token }, { jtoken: token })
 }
 
@@ -90,7 +95,7 @@ function bindAccounts(u: DemoUser, record: Record<string, unknown>): Response | 
 function register(phone: string, record: Record<string, unknown>): DemoUser {
   const u: DemoUser = {
     ...PROFILE_DEFAULTS,
-    id: Math.max(0, ...users.map((x) => x.id)) + 1,
+    id: Math.max(...users.map((x) => x.id)) + 1,
     name: typeof record.nickName === 'string' && record.nickName ? record.nickName : 'Ostrel用户',
     avatar: typeof record.avatarUrl === 'string' ? record.avatarUrl : '',
     background: typeof record.background === 'string' ? record.background : '',

@@ -2,7 +2,7 @@
 // messages (newest first), the unread messages of a peer (which then count as read) and sending.
 import { http } from 'msw'
 import { api, body, fail, need, ok, paged } from '../env'
-import { currentUser, demoUser } from './auth'
+import { DEMO_USER_IDS, currentUser, demoUser } from './auth'
 
 /** The AI assistant's user id. */
 export const ASSISTANT_ID = 1
@@ -52,7 +52,8 @@ function conversation(me: number, peer: number): Row[] {
 }
 
 function peersOf(me: number): number[] {
-  const other = me === 2 ? 3 : 2
+  const [, hiker, keeper] = DEMO_USER_IDS
+  const other = me === hiker ? keeper : hiker
   return me === ASSISTANT_ID ? [other] : [ASSISTANT_ID, other]
 }
 

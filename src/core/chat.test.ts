@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '../../test/fake-platform'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { resetDemoChat } from '../../mocks/handlers/chat'
+import { DEMO_USER_IDS, demoToken } from '../../mocks/handlers/auth'
 import { auth } from './auth'
 import { bus } from './bus'
 import { caches } from './caches'
@@ -197,9 +198,10 @@ describe('init', () => {
 })
 
 describe('messages', () => {
+  const [, me, peer] = DEMO_USER_IDS
   beforeEach(() => {
     resetDemoChat()
-    caches.jtoken = 'demo.2.abc123'
+    caches.jtoken = demoToken(me)
   })
   afterEach(() => {
     caches.jtoken = undefined
@@ -208,21 +210,21 @@ describe('messages', () => {
   it('sends a message that the next page of the conversation lists first', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const message = JSON.stringify({ type: 'tweet', content: 42 })
-    await expect(chat.sendMessage(3, message)).resolves.toMatchObject({ code: 20000 })
-    const page = await chat.loadMoreMessage(3, 0, 2)
+    await expect(chat.sendMessage(peer, message)).resolves.toMatchObject({ code: 20000 })
+    const page = await chat.loadMoreMessage(peer, 0, 2)
     expect(page.data.data).toHaveLength(2)
-    expect(page.data.data[0]).toMatchObject({ from_id: 2, content: message })
+    expect(page.data.data[0]).toMatchObject({ from_id: me, content: message })
     expect(page.data.total).toBeGreaterThan(2)
-    expect(console.log).toHaveBeenCalledWith('发送消息成功: ', 3, message)
+    expect(console.log).toHaveBeenCalledWith('发送消息成功: ', peer, message)
   })
 
   it('loads the unread messages of a peer, which the next poll no longer counts', async () => {
     const before = await chat.getUnreadInfo()
-    const unread = before[3]!.unread
-    const answer = await chat.loadUnReadMessage(3)
+    const unread = before[peer]!.unread
+    const answer = await chat.loadUnReadMessage(peer)
     expect(answer.data.total).toBe(unread)
-    expect(answer.data.data.every((m) => m.from_id === 3)).toBe(true)
-    expect((await chat.getUnreadInfo())[3]).toBeUndefined()
+    expect(answer.data.data.every((m) => m.from_id === peer)).toBe(true)
+    expect((await chat.getUnreadInfo())[peer]).toBeUndefined()
   })
 
   it('stores an AI reply in that conversation', async () => {
@@ -237,9 +239,9 @@ describe('messages', () => {
     const unhandled = vi.fn()
     process.on('unhandledRejection', unhandled)
     try {
-      await expect(chat.sendMessage(3, 'not a message')).rejects.toMatchObject({ code: 40000 })
+      await expect(chat.sendMessage(peer, 'not a message')).rejects.toMatchObject({ code: 40000 })
       expect(fake.ui.toasts.map((t) => t.title)).toEqual(['消息格式错误'])
-      void chat.sendMessage(3, 'not a message either')
+      void chat.sendMessage(peer, 'not a message either')
       await new Promise((r) => setTimeout(r, 50))
       expect(unhandled).not.toHaveBeenCalled()
     } finally {

@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { FakePlatform } from '../../../test/fake-platform'
 import { callPageHook, settle } from '../../../test/helpers'
+import { DEMO_USER_IDS } from '../../../mocks/handlers/auth'
+
+const HIKER = DEMO_USER_IDS[1]
 
 interface Page {
   wrapper: VueWrapper
@@ -18,7 +21,7 @@ async function open(setup?: (fake: FakePlatform) => void, opts: { signedIn?: boo
   const fake = installFakePlatform()
   fake.oauth.providers = ['weixin', 'qq', 'univerify']
   setup?.(fake)
-  if (opts.signedIn) fake.storage.data.set('userinfo', { id: 2, name: '山野行者' })
+  if (opts.signedIn) fake.storage.data.set('userinfo', { id: HIKER, name: '山野行者' })
   const { auth } = await import('@/core/auth')
   const { caches } = await import('@/core/caches')
   const { resetDemoAuth } = await import('../../../mocks/handlers/auth')
@@ -103,7 +106,7 @@ describe('showing', () => {
     const p = await open(undefined, { signedIn: true, stack })
     expect(p.fake.callsOf('router', exit)).toHaveLength(1)
     if (exit === 'switchTab') expect(p.fake.callsOf('router', 'switchTab')[0]?.args[0]).toEqual({ url: '/pages/index/index' })
-    expect(p.caches.userinfo).toMatchObject({ id: 2 })
+    expect(p.caches.userinfo).toMatchObject({ id: HIKER })
   })
 })
 
@@ -146,7 +149,7 @@ describe('quick sign-in', () => {
     expect(toasts(p)).toEqual(['登录成功！'])
     await vi.advanceTimersByTimeAsync(500)
     expect(p.fake.callsOf('router', 'navigateBack')[0]?.args[0]).toEqual({ delta: 1 })
-    expect(p.caches.userinfo).toMatchObject({ id: 2 })
+    expect(p.caches.userinfo).toMatchObject({ id: HIKER })
   })
 
   it('the code button opens the phone page', async () => {
