@@ -380,6 +380,8 @@ describe('addresses', () => {
     ['/pages/index/search?search=%E9%9C%B2%E8%90%A5', 'pages/index/search', { search: '露营' }],
     ['/p?bad=%E4%B8', 'p', { bad: '%E4%B8' }],
     ['/p?mixed=%41%zz%E8%90%A5', 'p', { mixed: 'A%zz营' }],
+    ['/p?cut=%E8%90%A5%E9%9C', 'p', { cut: '营%E9%9C' }],
+    ['/p?stray=%FF%E8%90%A5%41', 'p', { stray: '%FF营A' }],
     ['/p?pct=100%', 'p', { pct: '100%' }],
     ['/p?flag&eq=a=b&plus=a+b&=v', 'p', { flag: '', eq: 'a=b', plus: 'a+b', '': 'v' }],
     ['/p?id=1&id=2#frag', 'p', { id: '2' }],

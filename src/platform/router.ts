@@ -55,18 +55,31 @@ let prefetched = false
 
 // ---------- addresses ----------
 
-/** Decodes one address component; a malformed escape is kept as it came. */
+/** The shortest run of one to four escapes at `at` that is a whole character, decoded; null when none is. */
+function decodeCharAt(run: string, at: number): { text: string; length: number } | null {
+  for (let n = 3; n <= 12 && at + n <= run.length; n += 3) {
+    try {
+      return { text: decodeURIComponent(run.slice(at, at + n)), length: n }
+    } catch {
+      // not a whole character yet: take one more escape
+    }
+  }
+  return null
+}
+
+/** Decodes one address component; a malformed escape is kept as it came, the valid ones around it decode. */
 export function decodeTolerant(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {
-    // Decode each run of escapes on its own; a run that is no valid text stays as it came.
     return text.replace(/(?:%[0-9a-fA-F]{2})+/g, (run) => {
-      try {
-        return decodeURIComponent(run)
-      } catch {
-        return run
+      let out = ''
+      for (let i = 0; i < run.length; ) {
+        const char = decodeCharAt(run, i)
+        out += char ? char.text : run.slice(i, i + 3)
+        i += char ? char.length : 3
       }
+      return out
     })
   }
 }
