@@ -110,6 +110,29 @@ describe('request: token', () => {
   })
 })
 
+describe('request: token only with the own server', () => {
+  const base = config.BASE_URL
+  afterEach(() => {
+    config.BASE_URL = base
+  })
+
+  it.each([
+    ['a path under a full base', 'https://api.ostrel.example/quorant', '/tweet/list', true],
+    ['a full address on the base host', 'https://api.ostrel.example/quorant', 'https://api.ostrel.example/quorant/tweet/list', true],
+    ['a full address on another host', 'https://api.ostrel.example/quorant', 'https://elsewhere.example/hook', false],
+    ['a full address on a look-alike host', 'https://api.ostrel.example/quorant', 'https://api.ostrel.example.evil.example/x', false],
+    ['a path under a base on the page origin', '/quorant', '/tweet/list', true],
+    ['a full address while the base is on the page origin', '/quorant', 'https://elsewhere.example/hook', false],
+  ])('%s', async (_n, baseUrl, path, own) => {
+    config.BASE_URL = baseUrl
+    caches.jtoken = 'mine'
+    script(answer(env(20000), 200, { jtoken: 'planted' }))
+    await request(path, {})
+    expect(sent()[0]?.header?.jtoken).toBe(own ? 'mine' : undefined)
+    expect(caches.jtoken).toBe(own ? 'planted' : 'mine')
+  })
+})
+
 describe('request: outcomes', () => {
   it('resolves with the whole envelope on 20000', async () => {
     script(answer(env(20000, { id: 3 }, 'success')))

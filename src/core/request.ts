@@ -1,5 +1,5 @@
 // The one road to the server and the object store. It owns the sign-in token: sends it with every
-// request and keeps whatever the server hands back.
+// request to the server and keeps whatever the server hands back.
 import { platform } from '@/platform'
 import type { HttpResponse } from '@/platform'
 import { config } from './config'
@@ -83,8 +83,21 @@ function signInAgain(): Promise<boolean> {
   return signInRun
 }
 
+const isFullAddress = (path: string): boolean => /^https?:\/\//.test(path)
+
 function address(path: string): string {
-  return /^https?:\/\//.test(path) ? path : config.BASE_URL + path
+  return isFullAddress(path) ? path : config.BASE_URL + path
+}
+
+/** The sign-in token goes only to the app's own server and is taken only from its answers. */
+function ownServer(path: string): boolean {
+  if (!isFullAddress(path)) return true
+  try {
+    return new URL(path).origin === new URL(config.BASE_URL).origin
+  } catch {
+    // A base on the page's own origin cannot be compared here; a full address then counts as elsewhere.
+    return false
+  }
 }
 
 const loginPath = (): string => config.modules?.auth?.login ?? '/auth/login'
@@ -150,14 +163,15 @@ async function send<T>(path: string, method: string, body: unknown, retried: boo
   await needNetwork()
   const sentAfter = signIns
   const header: Record<string, string> = { 'Content-Type': CONTENT_TYPE }
+  const own = ownServer(path)
   const token = caches.jtoken
-  if (token) header.jtoken = String(token)
+  if (own && token) header.jtoken = String(token)
 
   const res: HttpResponse = await platform.http.request({ url: address(path), method, header, data: body, timeout: config.REQUEST_TIMEOUT })
   const elapsed = () => Date.now() - start
 
   const fresh = res.header?.jtoken
-  if (fresh) caches.jtoken = fresh
+  if (own && fresh) caches.jtoken = fresh
 
   if (res.statusCode !== 200) {
     console.warn(`[NetWork][Error](${elapsed()}ms): ${method} ${path} with data: `, redact(body, ERROR_SECRETS), '; error:', redact(res, ERROR_SECRETS))
