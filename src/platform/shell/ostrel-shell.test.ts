@@ -308,6 +308,18 @@ describe('pull-down', () => {
     expect(w.find('.ostrel-overscroll').attributes('style')).toContain('height: 0px')
     expect(onPullDownRefresh).not.toHaveBeenCalled()
   })
+
+  it('reports 0 on iOS when the finger takes the overscroll back before letting go', async () => {
+    fake.system.info.platform = 'ios'
+    const tops: number[] = []
+    registerPages({ 'pages/index/index': page('index', { onPageScroll: (e: { scrollTop: number }) => tops.push(e.scrollTop) }) })
+    const w = await start()
+    const scroller = await pull(w, 'pages/index/index', 300, false)
+    touch(scroller, 'touchmove', 100)
+    touch(scroller, 'touchend', 0)
+    await flushPromises()
+    expect(tops).toEqual([-150, 0])
+  })
 })
 
 async function launchAt(route: string): Promise<void> {
