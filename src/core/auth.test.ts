@@ -106,12 +106,14 @@ describe('verify', () => {
     const w = await start()
     w.answer({ '/auth/info': { code: 20000, data: USER } })
     await w.auth.verify()
+    // Only the calls below may ask, not the keep-alive.
+    clearInterval(w.auth.keepAliveThread)
     await vi.advanceTimersByTimeAsync(30000)
     await expect(w.auth.verify()).resolves.toEqual(USER)
     expect(w.posted('/auth/info')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(30001)
     await w.auth.verify()
-    expect(w.posted('/auth/info').length).toBeGreaterThan(1)
+    expect(w.posted('/auth/info')).toHaveLength(2)
   })
 
   it('after a relogin, cached checks answer the user the relogin signed in', async () => {
@@ -515,6 +517,19 @@ describe('sign-out', () => {
     expect(keys.filter((k) => k.startsWith('$velScrollCaches'))).toEqual([])
     expect(w.fake.storage.data.get('curCity')).toBe('上海市')
     expect(w.fake.storage.data.get('loginInfo')).not.toHaveProperty('token')
+  })
+
+  it('a chosen sign-out stops the keep-alive, so no check follows for nobody', async () => {
+    vi.useFakeTimers()
+    const w = await start()
+    w.answer({ '/auth/info': { code: 20000, data: USER }, '/auth/logout': { code: 20000 } })
+    await w.auth.verify()
+    w.auth.logout()
+    await settle(20)
+    await vi.advanceTimersByTimeAsync(180000)
+    expect(w.posted('/auth/info')).toHaveLength(1)
+    expect(w.posted('/auth/logout')).toHaveLength(1)
+    expect(w.auth.keepAliveThread).toBeUndefined()
   })
 
   function ok(data: unknown = { ...USER, token: 'tok-new' }): Answer {

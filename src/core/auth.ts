@@ -208,8 +208,7 @@ export const auth: Auth = {
       }, config.AUTH_REFRESH_TIME)
       return user
     } catch (e) {
-      if (auth.keepAliveThread !== undefined) clearInterval(auth.keepAliveThread)
-      auth.keepAliveThread = undefined
+      stopKeepAlive()
       throw e
     }
   },
@@ -371,6 +370,8 @@ export const auth: Auth = {
       if (cid) record.pushid = cid
     })
     auth.lastCheckTime = 0
+    // Nobody is signed in any more: a check now could only fail and sign out a second time.
+    stopKeepAlive()
     auth.userinfo = undefined
     caches.userinfo = undefined
     caches.loginInfo = record
@@ -435,6 +436,11 @@ function signedIn(res: Envelope<UserInfo>): LoginAnswer {
   auth.userinfo = res.data
   console.log('try relogin success!')
   return res
+}
+
+function stopKeepAlive(): void {
+  if (auth.keepAliveThread !== undefined) clearInterval(auth.keepAliveThread)
+  auth.keepAliveThread = undefined
 }
 
 /** A failed check signs out once, whatever else fails at the same time. */
