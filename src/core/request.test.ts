@@ -29,10 +29,10 @@ const shown = () => fake.calls.filter((c) => c.area === 'ui').map((c) => c.name)
 
 beforeEach(() => {
   fake = installFakePlatform()
-  loadCaches()
-  setSignIn(null)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
+  loadCaches()
+  setSignIn(null)
 })
 
 afterEach(() => {
@@ -150,6 +150,12 @@ describe('request: outcomes', () => {
     script(answer(env(code, null, '出错了')))
     await expect(request('/a')).rejects.toEqual(env(code, null, '出错了'))
     expect(fake.ui.toasts).toEqual([{ title: '出错了', icon: 'none', duration: 2000 }])
+  })
+
+  it('shows no empty toast for a failure without a message', async () => {
+    script(answer(env(40000, null, '')))
+    await expect(request('/a')).rejects.toEqual(env(40000, null, ''))
+    expect(shown()).toEqual([])
   })
 
   it('shows the "请求失败" modal with the status, warns and rejects with the status number', async () => {

@@ -249,7 +249,17 @@ describe('platform helpers', () => {
       await expect(utils.onNetWorkReady()).resolves.toBeUndefined()
     })
 
-    it('waits offline for the first change that reports a connection', async () => {
+    it('waits offline for the first change that reports a connection, then stops listening', async () => {
+      const listen = fake.platform.network.onNetworkStatusChange
+      let listening = 0
+      fake.platform.network.onNetworkStatusChange = (fn) => {
+        listening++
+        const stop = listen(fn)
+        return () => {
+          listening--
+          stop()
+        }
+      }
       fake.network.type = 'none'
       let ready = false
       void utils.onNetWorkReady().then(() => (ready = true))
@@ -257,9 +267,11 @@ describe('platform helpers', () => {
       fake.network.change('none')
       await vi.advanceTimersByTimeAsync(0)
       expect(ready).toBe(false)
+      expect(listening).toBe(1)
       fake.network.change('4g')
       await vi.advanceTimersByTimeAsync(0)
       expect(ready).toBe(true)
+      expect(listening).toBe(0)
     })
 
     it('does not hold the app when the state cannot be read', async () => {
