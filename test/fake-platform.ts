@@ -2,6 +2,7 @@
 // call recorded and the answers scripted. `installFakePlatform()` swaps it in; `restore()` puts the
 // web areas back. Combine with vi.useFakeTimers() for timed behaviour.
 import { platform, webPlatform } from '@/platform'
+import { parseUrl } from '@/platform/router'
 import type {
   HttpRequest,
   HttpResponse,
@@ -161,15 +162,10 @@ export const defaultSystemInfo: SystemInfo = {
   userAgent: 'Mozilla/5.0 (Linux; Android 14) test',
 }
 
-function parseUrl(url: string): { route: string; options: Record<string, string> } {
-  const [path = '', query = ''] = url.split('?')
-  const options: Record<string, string> = {}
-  for (const part of query.split('&')) {
-    if (!part) continue
-    const [k = '', v = ''] = part.split('=')
-    options[k] = v
-  }
-  return { route: path.replace(/^\//, ''), options }
+/** A stack entry's route and options, read from the address as the web router reads them. */
+function pageOf(url: string): { route: string; options: Record<string, string> } {
+  const { route, options } = parseUrl(url)
+  return { route, options }
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -249,10 +245,12 @@ export function installFakePlatform(): FakePlatform {
         rec('storage', 'get', [key])
         return fake.storage.data.get(key)
       },
-      set: (key: string, value: Storable) => {
+      set: (key: string, value: Storable | undefined) => {
         rec('storage', 'set', [key, value])
         if (fake.storage.failWrites) throw fake.storage.failWrites
-        fake.storage.data.set(key, value)
+        // As the web storage: writing nothing removes the key.
+        if (value === undefined) fake.storage.data.delete(key)
+        else fake.storage.data.set(key, value)
       },
       remove: (key) => {
         rec('storage', 'remove', [key])
@@ -364,12 +362,12 @@ export function installFakePlatform(): FakePlatform {
     router: {
       navigateTo: async (o) => {
         rec('router', 'navigateTo', [o])
-        fake.router.stack.push({ id: nextPageId++, ...parseUrl(o.url) })
+        fake.router.stack.push({ id: nextPageId++, ...pageOf(o.url) })
       },
       redirectTo: async (o) => {
         rec('router', 'redirectTo', [o])
         fake.router.stack.pop()
-        fake.router.stack.push({ id: nextPageId++, ...parseUrl(o.url) })
+        fake.router.stack.push({ id: nextPageId++, ...pageOf(o.url) })
       },
       navigateBack: async (o = {}) => {
         rec('router', 'navigateBack', [o])
@@ -379,11 +377,11 @@ export function installFakePlatform(): FakePlatform {
       },
       switchTab: async (o) => {
         rec('router', 'switchTab', [o])
-        fake.router.stack = [{ id: nextPageId++, ...parseUrl(o.url) }]
+        fake.router.stack = [{ id: nextPageId++, ...pageOf(o.url) }]
       },
       reLaunch: async (o) => {
         rec('router', 'reLaunch', [o])
-        fake.router.stack = [{ id: nextPageId++, ...parseUrl(o.url) }]
+        fake.router.stack = [{ id: nextPageId++, ...pageOf(o.url) }]
       },
       getCurrentPages: () => [...fake.router.stack],
       addPageHook: (_vm, hook: PageHookName, fn) => {
