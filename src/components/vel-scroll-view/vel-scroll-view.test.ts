@@ -50,6 +50,8 @@ function heldServer() {
   return { pending, proxy }
 }
 
+type Held = ReturnType<typeof heldServer>['pending'][number]
+
 const wrappers: VueWrapper[] = []
 
 function mountList(props: Record<string, unknown>) {
@@ -225,19 +227,47 @@ describe('reloading and answers in flight', () => {
     expect(shownIds(w)).toEqual(['new'])
   })
 
-  it('drops an answer that arrives after a reload, before the new request is sent', async () => {
+  it.each([
+    { outcome: 'answer', settleStale: (p: Held) => p.resolve(envelope({ total: 1, data: [{ id: 'stale' }] })) },
+    { outcome: 'failure', settleStale: (p: Held) => p.reject(500) },
+  ])('drops an $outcome that arrives after a reload, before the new request is sent', async ({ settleStale }) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { pending, proxy } = heldServer()
     const w = mountList({ url: '/x/list', page: true, requestProxy: proxy, requestData: { q: 'a' } })
     await tick(100)
     await w.setProps({ requestData: { q: 'b' } })
-    pending[0]?.resolve(envelope({ total: 1, data: [{ id: 'stale' }] }))
+    settleStale(pending[0]!)
     await settle()
     expect(shownIds(w)).toEqual([])
     expect(vm(w).state).toBe('loading')
+    expect(errors).not.toHaveBeenCalled()
     await tick(100)
     pending[1]?.resolve(envelope({ total: 1, data: [{ id: 'fresh' }] }))
     await settle()
     expect(shownIds(w)).toEqual(['fresh'])
+  })
+
+  it('after a filter change, a reload during a running load empties the list and starts over', async () => {
+    const { pending, proxy } = heldServer()
+    const w = mountList({ url: '/x/list', page: true, requestProxy: proxy, requestData: { q: 'a' } })
+    await tick(100)
+    await w.setProps({ requestData: { q: 'b' } })
+    await tick(100)
+    pending[1]?.resolve(envelope({ total: 30, data: items(10) }))
+    await settle()
+    expect(vm(w).loadMore()).toBe(true)
+    await tick(100)
+    // page 2 is on its way; the earlier filter change lets this reload through
+    vm(w).reload()
+    expect(vm(w).list.data).toEqual([])
+    await tick(100)
+    expect(pending.map((p) => p.req.data.from)).toEqual([0, 0, 10, 0])
+    pending[2]?.resolve(envelope({ total: 30, data: items(10, 10) }))
+    await settle()
+    expect(shownIds(w)).toEqual([])
+    pending[3]?.resolve(envelope({ total: 30, data: items(10, 100) }))
+    await settle()
+    expect(shownIds(w)).toEqual(items(10, 100).map((it) => String(it.id)))
   })
 
   it('a change that leaves the filter text the same does not reload', async () => {
