@@ -589,9 +589,13 @@ describe('post events of the bus', () => {
     expect(vm(w).list.data.map((p) => p[field])).toEqual(expected)
   })
 
-  it('listens only when asked, and stops listening when it goes away', async () => {
+  it.each([
+    { when: 'listening', turnedOff: false },
+    { when: 'told to stop listening after mounting', turnedOff: true },
+  ])('listens only when asked, and stops when it goes away $when', async ({ turnedOff }) => {
     const quiet = await listed(false)
     const gone = await listed(true)
+    if (turnedOff) await gone.setProps({ listenTweetBusEvent: false })
     const kept = vm(gone).list.data
     gone.unmount()
     wrappers.splice(wrappers.indexOf(gone), 1)
