@@ -147,6 +147,16 @@ describe('stack rules', () => {
     expect(log).toEqual(['show.onUnload', 'edit.onLoad {"x":"1"}', 'edit.onShow', 'edit.onReady'])
   })
 
+  it('keeps a tab page alive when redirecting away from it', async () => {
+    await router.redirectTo({ url: '/pages/user/show' })
+    expect(routes()).toEqual(['pages/user/show'])
+    expect(log).toEqual(['index.onHide', 'show.onLoad {}', 'show.onShow', 'show.onReady'])
+
+    log.length = 0
+    await router.switchTab({ url: '/pages/index/index' })
+    expect(log).toEqual(['show.onUnload', 'index.onShow'])
+  })
+
   it.each([
     { delta: 1, left: ['pages/index/index', 'pages/user/show', 'pages/user/edit'], unloaded: ['setting'], revealed: 'edit' },
     { delta: 2, left: ['pages/index/index', 'pages/user/show'], unloaded: ['setting', 'edit'], revealed: 'show' },
@@ -276,6 +286,27 @@ describe('page scrolling', () => {
     expect(scroller().scrollTop).toBe(120)
     await expect(router.pageScrollTo({ selector: '#nowhere', duration: 0 })).rejects.toMatchObject({ errMsg: expect.stringContaining('pageScrollTo:fail') })
     await expect(router.pageScrollTo({ selector: '#[bad', duration: 0 })).rejects.toMatchObject({ errMsg: expect.stringContaining('pageScrollTo:fail') })
+  })
+})
+
+describe('keyboard', () => {
+  it('shrinks the pages that make room for the keyboard to the visible part of the window, only those', async () => {
+    const viewport = Object.assign(new EventTarget(), { height: 844 })
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true })
+    try {
+      wrapper?.unmount()
+      wrapper = mount(PageStack, { attachTo: document.body })
+      registerPages({ 'pages/message/chat': page('chat') })
+      await router.reLaunch({ url: '/pages/user/edit' })
+      await router.navigateTo({ url: '/pages/message/chat' })
+      viewport.height = 500.4
+      viewport.dispatchEvent(new Event('resize'))
+      await flushPromises()
+      const height = (route: string) => (wrapper!.find(`[data-route="${route}"]`).element as HTMLElement).style.height
+      expect([height('pages/message/chat'), height('pages/user/edit')]).toEqual(['500px', ''])
+    } finally {
+      delete (window as { visualViewport?: unknown }).visualViewport
+    }
   })
 })
 
