@@ -29,15 +29,16 @@ export function paged<T>(items: T[], body: { from?: unknown; limit?: unknown }):
   return ok({ total: items.length, data: items.slice(from, from + limit) })
 }
 
-/** Reads a JSON body; the server answers 400-like envelopes for a malformed one. */
+/** Reads a JSON object body; anything else (none, malformed, a bare value) reads as no fields, which `need` then refuses. */
 export async function body<T = Record<string, unknown>>(request: Request): Promise<T> {
   const text = await request.text()
-  if (!text) return {} as T
+  let parsed: unknown
   try {
-    return JSON.parse(text) as T
+    parsed = text ? JSON.parse(text) : {}
   } catch {
-    return {} as T
+    parsed = {}
   }
+  return (parsed !== null && typeof parsed === 'object' ? parsed : {}) as T
 }
 
 /** Fails a demo request that lacks a field the client must send, so a wrong field name fails a test. */
