@@ -35,11 +35,20 @@ export function toastOver(title: string): void {
   platform.ui.showToast({ title, icon: 'none' })
 }
 
+const FEED = '/pages/index/index'
+
+/** Closes `delta` pages; a sign-in page opened alone has nothing under it, so the feed shows instead. */
+export function leaveSignIn(delta: number): void {
+  const router = platform.router
+  const left = router.getCurrentPages().length > 1 ? router.navigateBack({ delta }) : router.switchTab({ url: FEED })
+  left.catch((e) => console.log('[Login]: cannot leave the sign-in page', e))
+}
+
 /** After a sign-in: the success toast blocks taps, then the pages above the signed-in page close. */
 export function signedInThenBack(delta: number): ReturnType<typeof setTimeout> {
   platform.ui.showToast({ title: '登录成功！', icon: 'none', duration: 1500, mask: true })
   return setTimeout(() => {
     platform.ui.hideLoading()
-    platform.router.navigateBack({ delta }).catch((e) => console.log('[Login]: cannot go back', e))
+    leaveSignIn(delta)
   }, 500)
 }

@@ -136,19 +136,26 @@ describe('quick sign-in', () => {
     expect(p.auth.loginInfo.wxopenid).toBe('wx-unknown')
   })
 
-  it('a known WeChat account signs in and goes back one page', async () => {
+  it.each([
+    ['goes back one page', 2, 'navigateBack', { delta: 1 }],
+    ['opened alone, shows the feed', 1, 'switchTab', { url: '/pages/index/index' }],
+  ] as const)('a known WeChat account signs in and %s', async (_name, stack, exit, args) => {
     vi.useFakeTimers()
-    const p = await open((fake) => {
-      fake.oauth.results.weixin = { openid: 'wx-demo-2' }
-      fake.oauth.profiles.weixin = { nickName: 'n' }
-    })
+    const p = await open(
+      (fake) => {
+        fake.oauth.results.weixin = { openid: 'wx-demo-2' }
+        fake.oauth.profiles.weixin = { nickName: 'n' }
+      },
+      { stack },
+    )
     await settle()
     await p.wrapper.get('[data-test="agree"]').trigger('click')
     await p.wrapper.get('[data-test="way-weixin"]').trigger('click')
     await settle()
     expect(toasts(p)).toEqual(['登录成功！'])
+    expect(p.fake.callsOf('router', exit)).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(500)
-    expect(p.fake.callsOf('router', 'navigateBack')[0]?.args[0]).toEqual({ delta: 1 })
+    expect(p.fake.callsOf('router', exit).map((c) => c.args[0])).toEqual([args])
     expect(p.caches.userinfo).toMatchObject({ id: HIKER })
   })
 
