@@ -55,19 +55,14 @@ describe('toast', () => {
     expect(shown!.textContent).toContain('已保存')
   })
 
-  it('stays 1500 ms by default, or as long as asked', async () => {
+  it.each([
+    ['1500 ms by default', undefined, 1500],
+    ['as long as asked', 2000, 2000],
+  ])('stays %s', async (_label, duration, lasts) => {
     vi.useFakeTimers()
-    ui.showToast({ title: 'a', icon: 'none' })
+    ui.showToast({ title: 'a', icon: 'none', duration })
     await flush()
-    await vi.advanceTimersByTimeAsync(1400)
-    expect(!!toast()).toBe(true)
-    await vi.advanceTimersByTimeAsync(200)
-    await flush()
-    expect(!!toast()).toBe(false)
-
-    ui.showToast({ title: 'b', icon: 'none', duration: 2000 })
-    await flush()
-    await vi.advanceTimersByTimeAsync(1900)
+    await vi.advanceTimersByTimeAsync(lasts - 100)
     expect(!!toast()).toBe(true)
     await vi.advanceTimersByTimeAsync(200)
     await flush()
