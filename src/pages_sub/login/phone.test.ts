@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '../../../mocks/node'
-import { api, fail } from '../../../mocks/env'
+import { api, fail, ok } from '../../../mocks/env'
 import type { FakePlatform } from '../../../test/fake-platform'
 import type { ProviderMethod } from '@/types/login'
 import { callPageHook, settle } from '../../../test/helpers'
@@ -164,6 +164,21 @@ describe('code request', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(shown().exists()).toBe(false)
     expect(p.wrapper.find('[data-test="get-code"]').exists()).toBe(true)
+  })
+
+  it('starts no countdown when the code arrives after the page closed', async () => {
+    vi.useFakeTimers()
+    const p = await open()
+    let answer: () => void = () => undefined
+    server.use(http.post(api('/auth/getVerifyCode'), () => new Promise<Response>((r) => (answer = () => r(ok(null))))))
+    await fill(p, { phone: '13800000001' })
+    await p.wrapper.get('[data-test="get-code"]').trigger('click')
+    await settle()
+    p.hook('onUnload')
+    p.wrapper.unmount()
+    answer()
+    await settle()
+    expect(p.wrapper.vm.$data).toMatchObject({ sendCode: false, timer: undefined })
   })
 
   it.each([
