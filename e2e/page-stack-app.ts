@@ -1,6 +1,7 @@
 // The shell over two small pages, for the page-stack journeys in a real browser: a long first page with
 // a fixed button that opens the second, and a second page that shows its options and can keep itself
 // on the back button.
+/* eslint-disable vue/one-component-per-file -- test pages */
 import { createApp, defineComponent, h } from 'vue'
 import OstrelShell from '@/platform/shell/ostrel-shell.vue'
 import { buildUrl, registerPages, router } from '@/platform/router'
