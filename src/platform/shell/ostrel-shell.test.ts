@@ -6,7 +6,7 @@ import { installFakePlatform, type FakePlatform } from '../../../test/fake-platf
 import { memoryHistory } from '../../../test/memory-history'
 import OstrelShell from './ostrel-shell.vue'
 import { PRIVACY_ACCEPTED_KEY } from './privacy'
-import { registerPages, resetRouter, router, REFRESH_LIMIT } from '../router'
+import { registerPageLoaders, registerPages, resetRouter, router, REFRESH_LIMIT } from '../router'
 import { tabBar } from '../tabbar'
 import { appClosed } from '../system'
 import { config } from '@/core/config'
@@ -139,6 +139,17 @@ describe('frame', () => {
     expect(w.findAll('.ostrel-page')).toHaveLength(0)
     expect(w.find('.ostrel-splash').exists()).toBe(false)
     expect(error).toHaveBeenCalled()
+  })
+
+  it('keeps the splash screen up until the first page has rendered', async () => {
+    let arrive: (c: Component) => void = () => undefined
+    registerPageLoaders({ 'pages/index/index': () => new Promise<Component>((r) => (arrive = r)) })
+    const w = await start()
+    expect(w.find('.ostrel-splash').exists()).toBe(true)
+    arrive(page('index'))
+    await flushPromises()
+    expect(w.find('.page-index').exists()).toBe(true)
+    expect(w.find('.ostrel-splash').exists()).toBe(false)
   })
 
   it('switches tabs, tells the tab page, and keeps its tab when the target has no page file', async () => {
