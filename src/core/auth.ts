@@ -9,7 +9,7 @@ import type { Address, DeviceInfo, DeviceLocation, LoginInfo, LoginMethod, Provi
 import { config } from './config'
 import { caches } from './caches'
 import { request, setSignIn } from './request'
-import { utils } from './utils'
+import { permissionText, utils } from './utils'
 
 declare module '@/core/caches' {
   interface Caches {
@@ -57,7 +57,6 @@ export const DEFAULT_LATITUDE = 30.48271891276042
 export const DEFAULT_LONGITUDE = 114.3099370659722
 export const DEFAULT_CITY = '武汉市'
 
-const LOCATION_PURPOSE = '我们请求获取您的定位信息，用于获取您周边的信息（营地、活动、推文）等。'
 const LOCATION_FAILED = '获取定位失败，为了更好的为您筛选出周边营地与推文，请您授予位置权限！'
 /** A refused location is not asked again within this time. */
 const LOCATION_RETRY_MS = 10000
@@ -177,7 +176,7 @@ export const auth: Auth = {
     console.log('last location time: ', refused)
     if (refused && Date.now() - refused < LOCATION_RETRY_MS) return
     try {
-      await utils.checkPermission(['LOCATION'], LOCATION_PURPOSE)
+      await utils.checkPermission(['LOCATION'], permissionText.deviceLocation)
     } catch {
       return
     }
