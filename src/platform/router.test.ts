@@ -15,6 +15,7 @@ import {
   routerState,
 } from './router'
 import { memoryHistory } from '../../test/memory-history'
+import { ui } from './ui'
 
 const log: string[] = []
 
@@ -363,6 +364,32 @@ describe('browser history', () => {
     await flushPromises()
     expect(routes()).toEqual(['pages/index/index'])
     expect(log).toEqual(['follow.onUnload', 'index.onShow'])
+  })
+
+  it('closes only the open dialog on the back button, also on the first page', async () => {
+    const history = memoryHistory()
+    await launch(history)
+    const answer = ui.showModal({ title: '删除', content: '确定删除吗？' })
+    await flushPromises()
+    history.userBack()
+    await flushPromises()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(history.left).toBe(0)
+    expect(history.current()).toEqual({ depth: 0, path: 'pages/index/index' })
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+
+    registerPages({ 'pages/user/follow': page('follow') })
+    await router.navigateTo({ url: '/pages/user/follow' })
+    const sheet = ui.showActionSheet({ itemList: ['举报'] })
+    await flushPromises()
+    history.userBack()
+    await flushPromises()
+    expect(routes()).toEqual(['pages/index/index', 'pages/user/follow'])
+    expect(history.current()).toEqual({ depth: 1, path: 'pages/user/follow' })
+    // The browser's own popstate is what closes the layer.
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await expect(sheet).rejects.toMatchObject({ errMsg: 'showActionSheet:fail cancel' })
   })
 
   it('reopens the page on the forward button, and leaves past an entry it did not make', async () => {

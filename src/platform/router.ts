@@ -5,6 +5,7 @@ import { markRaw, nextTick, reactive, type Component, type ComponentInternalInst
 import { entryPagePath, findPage, preloadRule, type PageEntry } from '@/pages'
 import type { Options, PageHookName, PageRecord, Router } from './types'
 import { webHistory, type HistoryEntry, type HistoryPort } from './shell/history'
+import { layerShown } from './ui'
 
 type Loader = () => Promise<Component>
 type Hook = (arg?: unknown) => void
@@ -416,15 +417,21 @@ async function reLaunch(url: string): Promise<void> {
 
 /** A move through the browser's history that the app did not make. */
 function onHistory(entry: HistoryEntry | null): void {
+  // Read before the layer hears the same press and hides itself.
+  const closedLayer = layerShown()
   void serial(async () => {
     if (!port) return
+    const depth = routerState.stack.length - 1
+    const t = top()
+    if (closedLayer && t && (!entry || entry.depth < depth)) {
+      port.push(t.path, depth)
+      return
+    }
     if (!entry) {
       // Past the app's first entry (one left over from an earlier visit): keep leaving.
       port.leave()
       return
     }
-    const depth = routerState.stack.length - 1
-    const t = top()
     if (!t) return
     if (entry.depth < depth) {
       if (callHook(t, 'onBackPress', { from: 'backbutton' }) === true) {

@@ -32,6 +32,17 @@ function track(kind: 'toast' | 'loading'): () => void {
   }
 }
 
+const shownLayers = new Set<Ref<boolean>>()
+
+/**
+ * True while a dialog, sheet or picture preview is on screen. The back button closes such a layer;
+ * the router asks this first, so that the same press does not close the page under it too.
+ */
+export function layerShown(): boolean {
+  for (const show of shownLayers) if (show.value) return true
+  return false
+}
+
 /** Mounts one overlay component in its own app and removes it after it has closed. */
 function openLayer(render: (show: Ref<boolean>, dispose: () => void) => VNode): void {
   const host = document.createElement('div')
@@ -39,9 +50,11 @@ function openLayer(render: (show: Ref<boolean>, dispose: () => void) => VNode): 
   const show = ref(false)
   let disposed = false
   const app = createApp({ render: () => render(show, dispose) })
+  shownLayers.add(show)
   function dispose() {
     if (disposed) return
     disposed = true
+    shownLayers.delete(show)
     app.unmount()
     host.remove()
   }
