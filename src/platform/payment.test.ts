@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPayment, PAYMENT_UNAVAILABLE } from './payment'
 import type { PaymentOrder } from './types'
 
@@ -12,21 +12,23 @@ const order: PaymentOrder = {
   sign: 'S',
 }
 
-async function sheetButton(name: 'confirm' | 'cancel'): Promise<HTMLElement> {
-  for (let i = 0; i < 50; i++) {
+// The sheet's component loads on first use, which can take a while on a busy machine.
+const WAIT = { timeout: 5000, interval: 10 }
+
+function sheetButton(name: 'confirm' | 'cancel'): Promise<HTMLElement> {
+  return vi.waitFor(() => {
     const el = document.querySelector<HTMLElement>(`[data-test="demo-pay-${name}"]`)
-    if (el) return el
-    await new Promise((r) => setTimeout(r, 10))
-  }
-  throw new Error('the demo payment sheet did not open')
+    if (!el) throw new Error('the demo payment sheet did not open')
+    return el
+  }, WAIT)
 }
 
 async function sheetGone(): Promise<boolean> {
-  for (let i = 0; i < 150; i++) {
-    if (!document.querySelector('[data-test="demo-pay-sheet"]')) return true
-    await new Promise((r) => setTimeout(r, 10))
-  }
-  return false
+  return vi
+    .waitFor(() => {
+      if (document.querySelector('[data-test="demo-pay-sheet"]')) throw new Error('still open')
+    }, WAIT)
+    .then(() => true, () => false)
 }
 
 afterEach(() => {
