@@ -55,7 +55,6 @@ async function start(setup?: (fake: FakePlatform) => void): Promise<World> {
   }
 }
 
-/** Lets every pending promise and zero-delay step run. */
 function opened(w: World): string[] {
   return w.fake.callsOf('router', 'navigateTo').map((c) => (c.args[0] as { url: string }).url)
 }
@@ -65,6 +64,29 @@ afterEach(() => {
 })
 
 describe('verify', () => {
+  it('drops the answer of a check that was under way when the user signed out', async () => {
+    vi.useFakeTimers()
+    const w = await start()
+    let answerInfo: (r: HttpResponse) => void = () => undefined
+    const forward = w.fake.http.respond
+    w.fake.http.respond = (req) =>
+      req.url.endsWith('/auth/info') ? new Promise<HttpResponse>((r) => (answerInfo = r)) : forward(req)
+    w.answer({ '/auth/logout': { code: 20000 } })
+    const checking = w.auth.verify().then(
+      (v) => ({ ok: true, v }),
+      (v: unknown) => ({ ok: false, v }),
+    )
+    await settle(20)
+    w.auth.logout()
+    await settle(20)
+    answerInfo({ statusCode: 200, header: {}, data: { code: 20000, message: '', data: USER } })
+    await settle(20)
+    expect(await checking).toEqual({ ok: false, v: undefined })
+    expect(w.caches.userinfo).toBeUndefined()
+    expect(w.auth.userinfo).toBeUndefined()
+    expect(w.auth.lastCheckTime).toBe(0)
+  })
+
   type Row = {
     name: string
     info: Answer

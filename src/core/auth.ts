@@ -127,6 +127,8 @@ async function pushClientId(): Promise<string | undefined> {
 }
 
 const signOutListeners = new Set<() => void>()
+/** Counts sign-outs, so that a check begun before one can tell its answer is stale. */
+let signOuts = 0
 
 /** Runs `fn` on every sign-out and reset (the unread poller stops there). Returns the remover. */
 export function onSignOut(fn: () => void): () => void {
@@ -218,8 +220,11 @@ export const auth: Auth = {
       return auth.userinfo
     }
     let infoFailure: unknown
+    const asked = signOuts
     try {
       const res = await request<UserInfo>(authPaths().info)
+      // Signed out while the check was under way: its answer must not sign the user back in.
+      if (asked !== signOuts) throw undefined
       console.log('[Auth][Info]: real request info success!')
       auth.userinfo = res.data
       caches.userinfo = res.data
@@ -228,6 +233,7 @@ export const auth: Auth = {
     } catch (e) {
       infoFailure = e
     }
+    if (asked !== signOuts) throw undefined
     if (codeOf(infoFailure) === 503) {
       forceSignOut()
       throw messageOf(infoFailure)
@@ -363,6 +369,7 @@ export const auth: Auth = {
   },
 
   _resetAllParm() {
+    signOuts++
     const record = profileDefaults()
     auth.loginInfo = record
     void pushClientId().then((cid) => {
