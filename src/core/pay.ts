@@ -3,6 +3,7 @@
 import { platform, type PaymentOrder } from '@/platform'
 import { config } from './config'
 import { request } from './request'
+import { failureText } from '@/platform/failure'
 
 /** The server-signed part of a payment, as "/pay/order" and "/pay/repay" answer it. */
 export interface WechatOrder {
@@ -36,15 +37,9 @@ function orderFailure(e: unknown): PayFailure {
   return { message: `下单失败：${text}` }
 }
 
-function errMsgOf(e: unknown): string {
-  if (e && typeof e === 'object' && 'errMsg' in e) return String((e as { errMsg: unknown }).errMsg)
-  if (e instanceof Error) return e.message
-  return e === undefined || e === null ? '' : String(e)
-}
-
 /** Only a payment the user closed counts as cancelled; every other failure says what went wrong. */
 function paymentMessage(e: unknown): string {
-  const errMsg = errMsgOf(e)
+  const errMsg = failureText(e)
   if (/cancel/i.test(errMsg)) return CANCELLED
   const reason = errMsg.replace(/^requestPayment:fail[\s:]*/, '').trim()
   return `支付失败：${reason || '未知原因'}`

@@ -5,6 +5,7 @@
 import { config } from '@/core/config'
 import { platform } from './index'
 import type { Cloud, HttpFailure } from './types'
+import { failureText } from './failure'
 
 // Names become path segments: only plain identifiers, so a name cannot reach another address.
 const NAME = /^[A-Za-z_][\w-]*$/
@@ -12,12 +13,6 @@ const NAME = /^[A-Za-z_][\w-]*$/
 function failure(errMsg: string): Promise<never> {
   const f: HttpFailure = { errMsg: `cloud:fail ${errMsg}` }
   return Promise.reject(f)
-}
-
-function reason(e: unknown): string {
-  if (e && typeof e === 'object' && 'errMsg' in e) return String((e as HttpFailure).errMsg)
-  if (e instanceof Error) return e.message
-  return String(e)
 }
 
 async function post(path: string, what: string, body: unknown): Promise<unknown> {
@@ -33,7 +28,7 @@ async function post(path: string, what: string, body: unknown): Promise<unknown>
       timeout: config.REQUEST_TIMEOUT,
     })
   } catch (e) {
-    return failure(`${what} 调用失败：${reason(e)}`)
+    return failure(`${what} 调用失败：${failureText(e)}`)
   }
   if (res.statusCode !== 200) return failure(`${what} 调用失败：HTTP ${res.statusCode}`)
   const answer = res.data

@@ -1,0 +1,6 @@
+/** The words of a platform failure ({errMsg}), an Error or anything else; "" for nothing. */
+export function failureText(e: unknown): string {
+  if (e && typeof e === 'object' && 'errMsg' in e) return String((e as { errMsg: unknown }).errMsg)
+  if (e instanceof Error) return e.message
+  return e === undefined || e === null ? '' : String(e)
+}
