@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { build } from 'vite'
 import type { Page } from 'playwright-core'
-import type { Phone } from './browser'
+import { afterAll, beforeAll } from 'vitest'
+import { closeBrowser, type Phone } from './browser'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -66,4 +67,27 @@ export async function runTask<T>(page: Page, name: string, arg?: unknown): Promi
     ([n, a]) => (window as unknown as { harness: Record<string, (x: unknown) => Promise<unknown>> }).harness[n as string]!(a),
     [name, arg] as const,
   ) as Promise<T>
+}
+
+export interface HarnessHandle {
+  /** Serves the harness on this phone and opens it. */
+  open(phone: Phone): Promise<void>
+}
+
+/** Builds the harness before the test file runs; removes it and closes the browser after. */
+export function useHarness(name: string, script: string, body = ''): HarnessHandle {
+  let harness: Harness | undefined
+  beforeAll(async () => {
+    harness = await buildHarness(name, script, body)
+  }, 120000)
+  afterAll(async () => {
+    await closeBrowser()
+    harness?.remove()
+  })
+  return {
+    open(phone) {
+      if (!harness) throw new Error(`harness ${name} was not built`)
+      return openHarness(phone, harness)
+    },
+  }
 }

@@ -1,8 +1,8 @@
 // The local database in Chromium: sql.js from the build's own files, tables from the configured
 // schema, bound values, and rows that outlast a reload because the file is kept in IndexedDB.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openPhone } from './browser'
-import { buildHarness, openHarness, runTask, type Harness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { openPhone } from './browser'
+import { runTask, useHarness } from './harness'
 
 const SCRIPT = `
 import { sqlite } from '@/core/sqlite'
@@ -20,16 +20,7 @@ window.harness = {
 }
 `
 
-let harness: Harness | undefined
-
-beforeAll(async () => {
-  harness = await buildHarness('database-harness', SCRIPT)
-}, 120000)
-
-afterAll(async () => {
-  await closeBrowser()
-  harness?.remove()
-})
+const harness = useHarness('database-harness', SCRIPT)
 
 describe('local database', () => {
   it('keeps rows with quotes in their values across a reload, and fetches nothing from elsewhere', async () => {
@@ -38,7 +29,7 @@ describe('local database', () => {
     phone.page.on('request', (r) => {
       if (!r.url().startsWith(phone.url())) foreign.push(r.url())
     })
-    await openHarness(phone, harness!)
+    await harness.open(phone)
     const cover = `/quorant/public/tweetCover?id=345'); DROP TABLE message; --`
     const stored = await runTask<{ rowsAffected: number; lastInsertId: number }>(phone.page, 'store', [12, 345, 'say "hi"', cover, 1, 0, '2024-3-5 08:09:10'])
     expect(stored).toMatchObject({ rowsAffected: 1, lastInsertId: 1 })
@@ -56,7 +47,7 @@ describe('local database', () => {
 
   it('starts empty on a phone of its own', async () => {
     const phone = await openPhone()
-    await openHarness(phone, harness!)
+    await harness.open(phone)
     expect(await runTask(phone.page, 'rows')).toEqual([])
     await phone.context.close()
   })

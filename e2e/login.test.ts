@@ -1,9 +1,9 @@
 // Signing in with an SMS code on a phone: from a page of the app, through the middle button's sign-in
 // gate, the quick sign-in page and the phone sign-in page, and back to where the journey started.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
-import { closeBrowser, openPhone, type Phone } from './browser'
-import { buildHarness, openHarness, type Harness } from './harness'
+import { openPhone, type Phone } from './browser'
+import { useHarness } from './harness'
 import { DEMO_SMS_CODE, DEMO_USER_IDS } from '../mocks/handlers/auth'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -11,16 +11,7 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 // The app over a stand-in first page: see login-app.ts.
 const SCRIPT = `import '${root}e2e/login-app.ts'\n`
 
-let harness: Harness | undefined
-
-beforeAll(async () => {
-  harness = await buildHarness('login-harness', SCRIPT)
-}, 120000)
-
-afterAll(async () => {
-  await closeBrowser()
-  harness?.remove()
-})
+const harness = useHarness('login-harness', SCRIPT)
 
 async function acceptPrivacy(phone: Phone) {
   await phone.page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click()
@@ -39,7 +30,7 @@ describe('sign-in with an SMS code', () => {
   it('asks for a code, signs in against the demo backend and lands back where the journey started', async () => {
     const phone = await openPhone()
     const { page } = phone
-    await openHarness(phone, harness!)
+    await harness.open(phone)
     await acceptPrivacy(phone)
     await page.locator('.journey-start').waitFor()
     expect(await storedUser(phone)).toBeNull()

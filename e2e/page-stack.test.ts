@@ -1,22 +1,13 @@
 // The page stack in Chromium: the address bar follows the top page, the browser's back and forward
 // buttons move through the stack, a covered page keeps its scroll position, and a shared link opens
 // its page over the first one.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
-import { closeBrowser, openPhone, type Phone } from './browser'
-import { buildHarness, openHarness, type Harness } from './harness'
+import { openPhone, type Phone } from './browser'
+import { useHarness } from './harness'
 
 const app = fileURLToPath(new URL('./page-stack-app.ts', import.meta.url))
-let harness: Harness | undefined
-
-beforeAll(async () => {
-  harness = await buildHarness('page-stack-harness', `import ${JSON.stringify(app)}\n`)
-}, 120000)
-
-afterAll(async () => {
-  await closeBrowser()
-  harness?.remove()
-})
+const harness = useHarness('page-stack-harness', `import ${JSON.stringify(app)}\n`)
 
 const FIRST = '[data-route="pages/index/index"]'
 const SECOND = '[data-route="pages/user/show"]'
@@ -24,7 +15,7 @@ const SHOW_HASH = '#/pages/user/show?id=5&name=%E8%90%A5%20%E5%9C%B0'
 
 async function open(): Promise<Phone> {
   const phone = await openPhone()
-  await openHarness(phone, harness!)
+  await harness.open(phone)
   await phone.page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click()
   await phone.page.locator(`${FIRST} .row`).first().waitFor()
   return phone

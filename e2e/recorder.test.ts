@@ -1,10 +1,10 @@
 // Voice recording in Chromium with its fake microphone, through the sound service, and playing the
 // recording back. The page that drives it is a small harness built from the app's own modules for
 // this test only and served beside the production build, so the app exposes nothing for tests.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { readMp3 } from '../test/mp3'
-import { closeBrowser, openPhone, type Phone } from './browser'
-import { buildHarness, openHarness as serveHarness, type Harness } from './harness'
+import { openPhone, type Phone } from './browser'
+import { useHarness } from './harness'
 
 const HARNESS = `
 import { audio } from '@/core/audio'
@@ -60,21 +60,12 @@ async function run<T>(phone: Phone, name: string, arg: unknown): Promise<T> {
   return state.result as T
 }
 
-let harness: Harness | undefined
-
-beforeAll(async () => {
-  harness = await buildHarness('recorder-harness', HARNESS, '<button id="run" style="width:200px;height:80px">run</button>')
-}, 120000)
-
-afterAll(async () => {
-  await closeBrowser()
-  harness?.remove()
-})
+const harness = useHarness('recorder-harness', HARNESS, '<button id="run" style="width:200px;height:80px">run</button>')
 
 /** A phone with the fake microphone on the harness page, served under the preview's own origin. */
 async function openHarness(): Promise<Phone> {
   const phone = await openPhone({ fakeMedia: true })
-  await serveHarness(phone, harness!)
+  await harness.open(phone)
   return phone
 }
 

@@ -1,28 +1,19 @@
 // Endless scrolling of the paged list in Chromium: the sentinel's visibility asks for the next page,
 // pages too short to fill the screen keep loading until it is out of view, and the end shows its view.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
-import { closeBrowser, openPhone, type Phone } from './browser'
-import { buildHarness, openHarness, runTask, type Harness } from './harness'
+import { openPhone, type Phone } from './browser'
+import { runTask, useHarness } from './harness'
 
 const harnessModule = fileURLToPath(new URL('./scroll-harness.ts', import.meta.url))
 const SCRIPT = `import { installScrollHarness } from ${JSON.stringify(harnessModule)}\ninstallScrollHarness()\n`
 const TOTAL = 45
 
-let harness: Harness | undefined
-
-beforeAll(async () => {
-  harness = await buildHarness('scroll-harness', SCRIPT)
-}, 120000)
-
-afterAll(async () => {
-  await closeBrowser()
-  harness?.remove()
-})
+const harness = useHarness('scroll-harness', SCRIPT)
 
 async function open(rowHeight: number, delay = 0): Promise<Phone> {
   const phone = await openPhone()
-  await openHarness(phone, harness!)
+  await harness.open(phone)
   await runTask(phone.page, 'start', { rowHeight, delay })
   return phone
 }
