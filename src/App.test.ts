@@ -141,8 +141,7 @@ describe('middle button', () => {
     w.App.onLaunch()
     w.fake.tabBar.tapMiddle()
     await settle(20)
-    const opened = w.fake.callsOf('router', 'navigateTo').map((c) => (c.args[0] as { url: string }).url)
-    expect(opened).toEqual(['/pages_sub/login/index'])
+    expect(w.fake.urls()).toEqual(['/pages_sub/login/index'])
   })
 
   it('signed in: opens the composer, and logs a failed navigation', async () => {

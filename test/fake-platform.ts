@@ -67,6 +67,8 @@ export interface FakePlatform {
   calls: Call[]
   /** Calls of one area/name, for assertions. */
   callsOf(area: string, name?: string): Call[]
+  /** Addresses the app asked the router for, in order (navigateTo unless another method is named). */
+  urls(method?: 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'): string[]
   storage: {
     data: Map<string, unknown>
     /** When set, `set` throws this error (a full or refused storage). */
@@ -182,6 +184,7 @@ export function installFakePlatform(): FakePlatform {
     platform,
     calls,
     callsOf: (area, name) => calls.filter((c) => c.area === area && (!name || c.name === name)),
+    urls: (method = 'navigateTo') => fake.callsOf('router', method).map((c) => (c.args[0] as { url: string }).url),
     storage: { data: new Map(), failWrites: null },
     network: {
       type: 'wifi',

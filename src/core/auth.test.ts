@@ -56,7 +56,7 @@ async function start(setup?: (fake: FakePlatform) => void): Promise<World> {
 }
 
 function opened(w: World): string[] {
-  return w.fake.callsOf('router', 'navigateTo').map((c) => (c.args[0] as { url: string }).url)
+  return w.fake.urls()
 }
 
 afterEach(() => {

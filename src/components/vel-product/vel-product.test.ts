@@ -94,7 +94,7 @@ describe('vel-product card', () => {
 })
 
 describe('vel-product pages', () => {
-  const opened = () => fake.callsOf('router', 'navigateTo').map((c) => (c.args[0] as { url: string }).url)
+  const opened = () => fake.urls()
 
   it.each([
     { type: 'camp', pid: 1, url: '/pages/camp/detail/index?id=1' },

@@ -46,7 +46,7 @@ async function open(setup?: (fake: FakePlatform) => void, opts: { signedIn?: boo
 
 const toasts = (p: Page) => p.fake.ui.toasts.map((t) => t.title)
 const icons = (p: Page) => p.wrapper.findAll('.way').map((w) => w.attributes('data-test'))
-const opened = (p: Page) => p.fake.callsOf('router', 'navigateTo').map((c) => (c.args[0] as { url: string }).url)
+const opened = (p: Page) => p.fake.urls()
 
 afterEach(() => {
   vi.useRealTimers()

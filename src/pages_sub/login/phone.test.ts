@@ -231,7 +231,7 @@ describe('providers and agreements', () => {
     const p = await open()
     await p.wrapper.get('a.link').trigger('click')
     await p.wrapper.findAll('a.link')[1]?.trigger('click')
-    expect(p.fake.callsOf('router', 'navigateTo').map((c) => (c.args[0] as { url: string }).url)).toEqual([
+    expect(p.fake.urls()).toEqual([
       '/pages/user/agreement?url=%2Fagreements%2Fprivacy.html',
       '/pages/user/agreement?url=%2Fagreements%2Fservice.html',
     ])
