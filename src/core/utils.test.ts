@@ -203,6 +203,99 @@ describe('picture and video addresses', () => {
   })
 })
 
+describe('display of camps and goods', () => {
+  it.each<[number | string | null | undefined, string]>([
+    [1500, '1.5 km'],
+    [1234, '1.23 km'],
+    [2000, '2 km'],
+    ['0', '0 km'],
+    [undefined, ''],
+    ['far', ''],
+  ])('kmText(%j) gives %j', (m, text) => {
+    expect(utils.kmText(m)).toBe(text)
+  })
+
+  it.each<[number | string | undefined, string]>([
+    [3.5, 'full full full half empty'],
+    [4, 'full full full full empty'],
+    [3.2, 'full full full half empty'],
+    [4.5, 'full full full full half'],
+    [5, 'full full full full full'],
+    [0, 'empty empty empty empty empty'],
+    ['4.5', 'full full full full half'],
+    [undefined, 'empty empty empty empty empty'],
+  ])('stars(%j) are %s', (rate, stars) => {
+    expect(utils.stars(rate).join(' ')).toBe(stars)
+  })
+
+  it.each<[number | string | undefined, string]>([
+    [4, '4分'],
+    [3.5, '3.5分'],
+    [undefined, '0分'],
+  ])('rateText(%j) gives %s', (rate, text) => {
+    expect(utils.rateText(rate)).toBe(text)
+  })
+
+  it.each<[number | string | null | undefined, string]>([
+    [12, '￥12.00'],
+    ['9.9', '￥9.90'],
+    [0, '￥0.00'],
+    [1.005, '￥1.00'],
+    [null, ''],
+    ['free', ''],
+  ])('priceText(%j) gives %j', (price, text) => {
+    expect(utils.priceText(price)).toBe(text)
+  })
+
+  it.each<[string, unknown, unknown, unknown, boolean]>([
+    ['a list', '["水","电"]', [], ['水', '电'], false],
+    ['an object', '{"latitude":30}', {}, { latitude: 30 }, false],
+    ['an empty text', '', [], [], false],
+    ['an absent field', undefined, [], [], false],
+    ['a list already parsed', ['水'], [], ['水'], false],
+    ['broken text', '["水"', [], [], true],
+    ['an object where a list belongs', '{"a":1}', [], [], true],
+    ['null text', 'null', {}, {}, true],
+    ['a number where an object belongs', 7, {}, {}, true],
+  ])('readJson of %s', (_n, text, fallback, expected, failed) => {
+    const onError = vi.fn()
+    expect(utils.readJson(text, fallback, onError)).toEqual(expected)
+    expect(onError).toHaveBeenCalledTimes(failed ? 1 : 0)
+  })
+
+  it.each<[string, unknown, unknown[], boolean]>([
+    ['two objects', '{"id":1,"price":5},{"id":2,"price":8}', [{ id: 1, price: 5 }, { id: 2, price: 8 }], false],
+    ['one object', '{"id":1}', [{ id: 1 }], false],
+    ['nothing', '', [], false],
+    ['blanks', '  ', [], false],
+    ['a list already parsed', [{ id: 3 }], [{ id: 3 }], false],
+    ['a cut object', '{"id":1},{"id"', [], true],
+  ])('readJoinedJson of %s', (_n, text, expected, failed) => {
+    const onError = vi.fn()
+    expect(utils.readJoinedJson(text, onError)).toEqual(expected)
+    expect(onError).toHaveBeenCalledTimes(failed ? 1 : 0)
+  })
+
+  it.each([
+    ['/', 'static/map.png', '/static/map.png'],
+    ['https://pic.example/app/', '/static/map.png', 'https://pic.example/app/static/map.png'],
+    ['https://pic.example/app', 'static/map.png', 'https://pic.example/app/static/map.png'],
+    ['', 'static/map.png', '/static/map.png'],
+  ])('joinUrl(%j, %j) gives %s', (base, path, url) => {
+    expect(utils.joinUrl(base, path)).toBe(url)
+  })
+
+  it('finds the app pictures under the picture base setting', () => {
+    const before = config.settings.pictureBase
+    config.settings.pictureBase = 'https://pic.example/ostrel//'
+    try {
+      expect(utils.staticPicture('static/rank_bac.png')).toBe('https://pic.example/ostrel/static/rank_bac.png')
+    } finally {
+      config.settings.pictureBase = before
+    }
+  })
+})
+
 describe('distance, identifiers, digest', () => {
   it.each([
     ['the same point', [30.5, 114.3, 30.5, 114.3], 0],

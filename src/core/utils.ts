@@ -8,6 +8,11 @@ import { caches } from './caches'
 
 export type PermissionId = 'LOCATION' | 'GALLERY' | 'CAMERA' | 'RECORD'
 
+/** One of the five rating stars: half and empty ones are drawn at half opacity. */
+export type StarKind = 'full' | 'half' | 'empty'
+
+const STAR_COUNT = 5
+
 export interface AddressParts {
   province?: string
   city?: string
@@ -83,6 +88,13 @@ function hsvColor(h: number, s: number, v: number): string {
     [v, p, q],
   ][sector % 6] as [number, number, number]
   return '#' + rgb.map((c) => Math.round(255 * c).toString(16).padStart(2, '0')).join('')
+}
+
+/** Whether a parsed value is of the kind the caller falls back to: a list for a list, an object for an object. */
+function sameKind(value: unknown, fallback: unknown): boolean {
+  if (Array.isArray(fallback)) return Array.isArray(value)
+  if (fallback !== null && typeof fallback === 'object') return value !== null && typeof value === 'object' && !Array.isArray(value)
+  return true
 }
 
 function sameDay(a: Date, b: Date): boolean {
@@ -164,6 +176,74 @@ export const utils = {
   /** Metres as kilometres with at most two decimals. */
   distanceFormat(m: number | string): number {
     return Math.round(Number(m) / 10) / 100
+  },
+
+  /** Metres as the camp lists show them: 1500 gives "1.5 km"; nothing for a value that is no number. */
+  kmText(m: number | string | null | undefined): string {
+    if (m === null || m === undefined || m === '' || !Number.isFinite(Number(m))) return ''
+    return utils.distanceFormat(m) + ' km'
+  },
+
+  /**
+   * The five stars of a rate from 0 to 5: star k is full up to the rate, half for any fraction
+   * above it, empty beyond. A rate that is no number shows five empty stars.
+   */
+  stars(rate: number | string | null | undefined): StarKind[] {
+    const r = Number(rate) || 0
+    return utils.createArray(1, STAR_COUNT + 1).map((k) => (k <= r ? 'full' : k < r + 1 ? 'half' : 'empty'))
+  },
+
+  /** The rate beside the stars: 4 gives "4分". */
+  rateText(rate: number | string | null | undefined): string {
+    return (Number(rate) || 0) + '分'
+  },
+
+  /** A price with its sign and two decimals: 12 gives "￥12.00"; nothing for a value that is no number. */
+  priceText(price: number | string | null | undefined): string {
+    if (price === null || price === undefined || price === '' || !Number.isFinite(Number(price))) return ''
+    return '￥' + Number(price).toFixed(2)
+  },
+
+  /**
+   * A structured field that travels as JSON text inside a record. Empty or absent gives the fallback;
+   * so does text that does not parse or parses to another kind than the fallback's (a list for a
+   * list), after `onError` heard why. A value that already is of that kind is taken as it is.
+   */
+  readJson<T>(text: unknown, fallback: T, onError?: (e: unknown) => void): T {
+    if (text === null || text === undefined || text === '') return fallback
+    if (typeof text !== 'string') {
+      if (sameKind(text, fallback)) return text as T
+      onError?.(new TypeError('not JSON text: ' + typeof text))
+      return fallback
+    }
+    let value: unknown
+    try {
+      value = JSON.parse(text)
+    } catch (e) {
+      onError?.(e)
+      return fallback
+    }
+    if (value === null || !sameKind(value, fallback)) {
+      onError?.(new TypeError('JSON of another kind: ' + text.slice(0, 40)))
+      return fallback
+    }
+    return value as T
+  },
+
+  /** Objects written one after the other with commas and no brackets (a camp's `goods_overview`), as a list. */
+  readJoinedJson<T = Record<string, unknown>>(text: unknown, onError?: (e: unknown) => void): T[] {
+    if (typeof text !== 'string') return utils.readJson<T[]>(text, [], onError)
+    return text.trim() === '' ? [] : utils.readJson<T[]>('[' + text + ']', [], onError)
+  },
+
+  /** Joins an address root and a path with exactly one slash between them. */
+  joinUrl(base: string, path: string): string {
+    return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+  },
+
+  /** One of the app's own pictures under the picture base address: "static/map.png". */
+  staticPicture(path: string): string {
+    return utils.joinUrl(config.settings.pictureBase, path)
   },
 
   /** The relative time text of lists, comparing calendar fields one by one with now. */
