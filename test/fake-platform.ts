@@ -4,6 +4,7 @@
 import { platform, webPlatform } from '@/platform'
 import { parseUrl } from '@/platform/router'
 import type {
+  ChooseVideoResult,
   HttpRequest,
   HttpResponse,
   ModalOptions,
@@ -16,6 +17,7 @@ import type {
   PaymentOrder,
   PermissionName,
   PermissionState,
+  PickedPlace,
   Platform,
   Position,
   PushMessage,
@@ -140,6 +142,14 @@ export interface FakePlatform {
   location: {
     /** The next fixes in turn (GCJ-02); a text fails that request with {errMsg}. Empty: a fix in Shanghai. */
     fixes: (Position | string)[]
+    /** Answers of the next place picks in turn; a text fails that pick with {errMsg}. Empty: cancelled. */
+    places: (PickedPlace | string)[]
+  }
+  media: {
+    /** Answers of the next picture picks in turn: paths (cut to `count`, as the web does) or a failure reason. Empty: cancelled. */
+    images: (string[] | string)[]
+    /** Answers of the next video picks in turn; a text fails that pick. Empty: cancelled. */
+    videos: (ChooseVideoResult | string)[]
   }
   viewport: {
     watched: { el: Element; fn: (share: number) => void; live: boolean }[]
@@ -229,7 +239,8 @@ export function installFakePlatform(): FakePlatform {
     audio: { players: [], failStart: new Set() },
     recorder: { recording: false, starts: [], result: { tempFilePath: 'blob-file://record-1.mp3' }, failStart: null },
     oauth: { providers: [], oneTapReady: false, results: {}, profiles: {}, checkBox: false, authViewOpen: false },
-    location: { fixes: [] },
+    location: { fixes: [], places: [] },
+    media: { images: [], videos: [] },
     viewport: {
       watched: [],
       show(el, share) {
@@ -522,10 +533,27 @@ export function installFakePlatform(): FakePlatform {
     },
     chooseLocation: async (o) => {
       rec('location', 'chooseLocation', [o])
-      throw { errMsg: 'chooseLocation:fail cancel' }
+      const next = fake.location.places.shift() ?? 'cancel'
+      if (typeof next === 'string') throw { errMsg: `chooseLocation:fail ${next}` }
+      return { ...next }
     },
     openLocation: async (o) => {
       rec('location', 'openLocation', [o])
+    },
+  }
+
+  replacement.media = {
+    chooseImage: async (o = {}) => {
+      rec('media', 'chooseImage', [o])
+      const next = fake.media.images.shift() ?? 'cancel'
+      if (typeof next === 'string') throw { errMsg: `chooseImage:fail ${next}` }
+      return { tempFilePaths: next.slice(0, o.count ?? 9) }
+    },
+    chooseVideo: async (o = {}) => {
+      rec('media', 'chooseVideo', [o])
+      const next = fake.media.videos.shift() ?? 'cancel'
+      if (typeof next === 'string') throw { errMsg: `chooseVideo:fail ${next}` }
+      return { ...next }
     },
   }
 

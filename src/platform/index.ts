@@ -1,7 +1,7 @@
 // The platform handle: every browser call of the app goes through one of these areas.
 // Areas are looked up at call time (platform.http.request(...)), so a test or another container can
 // replace an area as a whole.
-import type { Audio, Cloud, Files, Http, Location, Network, OAuth, Payment, Permission, Push, Recorder, Router, Sqlite, Storage, System, TabBar, Ui, Viewport } from './types'
+import type { Audio, Cloud, Files, Http, Location, Media, Network, OAuth, Payment, Permission, Push, Recorder, Router, Sqlite, Storage, System, TabBar, Ui, Viewport } from './types'
 import { router } from './router'
 import { tabBar } from './tabbar'
 import { ui } from './ui'
@@ -20,6 +20,7 @@ import { payment } from './payment'
 import { audio } from './audio'
 import { recorder } from './recorder'
 import { viewport } from './viewport'
+import { media } from './media'
 
 export interface Platform {
   router: Router
@@ -40,6 +41,7 @@ export interface Platform {
   audio: Audio
   recorder: Recorder
   viewport: Viewport
+  media: Media
 }
 
 export const platform: Platform = {
@@ -61,6 +63,7 @@ export const platform: Platform = {
   audio,
   recorder,
   viewport,
+  media,
 }
 
 /** The web implementations, kept so a fake can fall back to them. */

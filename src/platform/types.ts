@@ -317,3 +317,38 @@ export interface Viewport {
   /** Calls `fn` with the element's visible share (0 to 1) when it is first known and whenever it changes. */
   observe(el: Element, fn: (share: number) => void): ViewportObservation
 }
+
+export type MediaSource = 'album' | 'camera'
+
+export interface ChooseImageOptions {
+  /** At most this many pictures (9 when absent); files picked beyond it are dropped. */
+  count?: number
+  sourceType?: MediaSource[]
+}
+
+export interface ChooseImageResult {
+  /** Local file paths (see Files), compressed pictures, in the order picked. */
+  tempFilePaths: string[]
+}
+
+export interface ChooseVideoOptions {
+  sourceType?: MediaSource[]
+}
+
+export interface ChooseVideoResult {
+  /** Local file path of the video as picked. */
+  tempFilePath: string
+  /** Pixels and seconds, read from the video itself; always above 0. */
+  width: number
+  height: number
+  duration: number
+  /** Bytes. */
+  size: number
+}
+
+export interface Media {
+  /** Rejects with {errMsg} ("chooseImage:fail cancel" when the picker was closed without a picture). */
+  chooseImage(o?: ChooseImageOptions): Promise<ChooseImageResult>
+  /** Rejects with {errMsg} when cancelled, or when the video's size cannot be read. */
+  chooseVideo(o?: ChooseVideoOptions): Promise<ChooseVideoResult>
+}
