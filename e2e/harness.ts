@@ -15,7 +15,7 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm' }
 
-const page = (body: string) => `<!doctype html><html><head><meta charset="utf-8">
+const page = (body: string) => `<!doctype html><html lang="zh-Hans"><head><meta charset="utf-8"><title>Ostrel</title>
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover"><link rel="icon" href="data:,"></head>
 <body>${body}<script type="module" src="./harness.ts"></script></body></html>`
 

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import { openPhone, type Phone } from './browser'
 import { useHarness } from './harness'
+import { checkA11y } from './a11y'
 import { DEMO_SMS_CODE, DEMO_USER_IDS } from '../mocks/handlers/auth'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -34,20 +35,24 @@ describe('sign-in with an SMS code', () => {
     await acceptPrivacy(phone)
     await page.locator('.journey-start').waitFor()
     expect(await storedUser(phone)).toBeNull()
+    await checkA11y(page, 'journey start page')
 
     // A guest's tap on the middle button ends on the quick sign-in page.
     await page.locator('.ostrel-tabbar-mid').click()
     await page.getByText('验证码登录注册').waitFor()
     expect(await hash(phone)).toBe('#/pages_sub/login/index')
     expect(await page.locator('.quick-login video').count()).toBe(1)
+    await checkA11y(page, 'quick sign-in page')
 
     await page.getByText('验证码登录注册').click()
     await page.getByText('登录Ostrel').waitFor()
     expect(await page.locator('.ostrel-sysbar-title').last().textContent()).toBe('手机号登录')
+    await checkA11y(page, 'phone sign-in page')
 
     await page.getByPlaceholder('手机号').fill('13800000001')
     await page.getByText('获取验证码').click()
     await expect.poll(() => page.locator('[data-test="countdown"]').textContent()).toMatch(/^已发送(60|59|58)$/)
+    await checkA11y(page, 'phone sign-in page counting down')
     await page.getByPlaceholder('验证码').pressSequentially(DEMO_SMS_CODE + '9')
     expect(await page.getByPlaceholder('验证码').inputValue()).toBe(DEMO_SMS_CODE)
     await page.locator('.phone-login [data-test="agree"]').click()
@@ -72,6 +77,7 @@ describe('phone sign-in page in the app', () => {
     await page.getByPlaceholder('验证码').pressSequentially('1234567')
     expect(await page.getByPlaceholder('验证码').inputValue()).toBe('123456')
     await page.getByText('密码登录').click()
+    await checkA11y(page, 'phone sign-in page, password mode')
     await page.getByPlaceholder('密码').pressSequentially('a'.repeat(25))
     expect(await page.getByPlaceholder('密码').inputValue()).toHaveLength(20)
     // Without a number the form stops at its first test.

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import { openPhone, type Phone } from './browser'
 import { useHarness } from './harness'
+import { checkA11y } from './a11y'
 
 const app = fileURLToPath(new URL('./page-stack-app.ts', import.meta.url))
 const harness = useHarness('page-stack-harness', `import ${JSON.stringify(app)}\n`)
@@ -28,9 +29,11 @@ describe('page stack in the browser', () => {
   it('moves with the back and forward buttons, and the covered page keeps its place', async () => {
     const phone = await open()
     const { page } = phone
+    await checkA11y(page, 'first page of the stack')
     await page.locator(`${FIRST} .ostrel-page-scroll`).evaluate((el) => (el.scrollTop = 2000))
     await page.locator('.open').click()
     await page.locator(`${SECOND} .options`).waitFor()
+    await checkA11y(page, 'second page over the first')
     expect(await hash(phone)).toBe(SHOW_HASH)
     expect(await page.locator(`${SECOND} .options`).textContent()).toBe('{"id":"5","name":"营 地"}')
     expect(await page.locator(FIRST).isVisible()).toBe(false)

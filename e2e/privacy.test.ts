@@ -1,6 +1,7 @@
 // First start on an Android phone: the privacy prompt comes before anything else.
 import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, openPhone, type Phone } from './browser'
+import { checkA11y } from './a11y'
 
 const TABS = ['露台', '营地', '消息', '我的']
 
@@ -23,6 +24,7 @@ describe('privacy prompt', () => {
     const dialog = page.getByRole('dialog')
     await expect.poll(() => dialog.locator('h2').textContent()).toBe('服务协议和隐私政策')
     expect(await page.locator('.ostrel-tabbar').count()).toBe(0)
+    await checkA11y(page, 'privacy prompt')
 
     // the policy opens outside the app
     const opened = phone.context.waitForEvent('page')
@@ -34,6 +36,7 @@ describe('privacy prompt', () => {
     await dialog.getByRole('button', { name: '同意并继续' }).click()
     await expect.poll(() => tabTexts(phone)).toEqual(TABS)
     expect(await page.locator('.ostrel-tabbar-mid').isVisible()).toBe(true)
+    await checkA11y(page, 'first tab page after the privacy prompt')
     expect(await page.getByRole('dialog').count()).toBe(0)
     const box = await page.locator('.ostrel-tabbar').boundingBox()
     expect(box && Math.round(box.y + box.height)).toBe(844)
@@ -53,9 +56,11 @@ describe('privacy prompt', () => {
     await dialog.getByRole('button', { name: '暂不同意' }).click()
     await expect.poll(() => dialog.locator('h2').textContent()).toBe('温馨提示')
     expect((await dialog.textContent())?.replace(/\s+/g, '')).toContain('进入应用前，你需先同意《隐私政策》，否则将退出应用。')
+    await checkA11y(page, 'second privacy dialog')
 
     await dialog.getByRole('button', { name: '退出应用' }).click()
     await expect.poll(() => page.getByRole('status').textContent()).toContain('应用已退出')
+    await checkA11y(page, 'app closed screen')
     expect(await page.locator('.ostrel-tabbar').count()).toBe(0)
     expect(await page.getByRole('dialog').count()).toBe(0)
 

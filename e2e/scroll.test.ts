@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import { openPhone, type Phone } from './browser'
 import { runTask, useHarness } from './harness'
+import { checkA11y } from './a11y'
 
 const harnessModule = fileURLToPath(new URL('./scroll-harness.ts', import.meta.url))
 const SCRIPT = `import { installScrollHarness } from ${JSON.stringify(harnessModule)}\ninstallScrollHarness()\n`
@@ -25,6 +26,7 @@ describe('endless scrolling', () => {
   it('loads the next page each time the end of the list comes into view, up to the end view', async () => {
     const phone = await open(120)
     await phone.page.waitForFunction(() => document.querySelectorAll('.row').length === 10)
+    await checkA11y(phone.page, 'paged list, first page')
     // 10 rows of 120 px fill the screen: nothing more loads until the user scrolls.
     await phone.page.waitForTimeout(600)
     expect(await rows(phone)).toBe(10)
@@ -40,6 +42,7 @@ describe('endless scrolling', () => {
     const end = phone.page.locator('.vel-scroll-state__picture')
     await expect.poll(() => end.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     expect(await end.getAttribute('src')).toMatch(/no_more_data\.png$/)
+    await checkA11y(phone.page, 'paged list at its end')
     expect(phone.errors.join('\n')).toBe('')
     await phone.context.close()
   })
@@ -60,6 +63,7 @@ describe('endless scrolling', () => {
     const state = phone.page.locator('.vel-scroll-state')
     await expect.poll(() => state.getAttribute('data-state')).toBe('loading')
     await expect.poll(() => phone.page.locator('.vel-scroll-state__picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await checkA11y(phone.page, 'paged list loading')
     await phone.context.close()
   })
 })

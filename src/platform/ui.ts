@@ -32,6 +32,12 @@ function track(kind: 'toast' | 'loading'): () => void {
   }
 }
 
+// Vant's popups are dialogs without a name and its toast a focusable dialog; these attributes, passed
+// through to the popup's root, give dialogs and sheets their name and make the toast a live region
+// that a screen reader reads out without taking the focus.
+const TOAST_ATTRS = { role: 'status', 'aria-live': 'polite', 'aria-atomic': 'true', tabindex: undefined }
+const layerAttrs = (label: string) => ({ 'aria-modal': 'true', 'aria-label': label, 'aria-labelledby': undefined })
+
 const shownLayers = new Set<Ref<boolean>>()
 
 /**
@@ -81,6 +87,7 @@ function openModal(o: Parameters<Ui['showModal']>[0]): Promise<ModalResult> {
     }
     openLayer((show, dispose) =>
       h(Dialog, {
+        ...layerAttrs(o.title || '提示'),
         show: show.value,
         title: o.title,
         message: o.content,
@@ -110,6 +117,7 @@ function showActionSheet(o: Parameters<Ui['showActionSheet']>[0]): Promise<{ tap
     let settled = false
     openLayer((show, dispose) =>
       h(ActionSheet, {
+        ...layerAttrs(o.title || '请选择'),
         show: show.value,
         actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
         description: o.title,
@@ -146,6 +154,7 @@ export const ui: Ui = {
   showToast(o) {
     const done = track('toast')
     vantToast({
+      ...TOAST_ATTRS,
       message: o.title,
       type: toastTypes[o.icon ?? 'success'],
       duration: o.duration ?? DEFAULT_TOAST_DURATION,
@@ -167,6 +176,7 @@ export const ui: Ui = {
   showLoading(o = {}) {
     const done = track('loading')
     showLoadingToast({
+      ...TOAST_ATTRS,
       message: o.title ?? '',
       forbidClick: o.mask ?? true,
       duration: 0,
@@ -187,6 +197,7 @@ export const ui: Ui = {
     const menu = o.longPressActions
     openLayer((show, dispose) =>
       h(ImagePreview, {
+        ...layerAttrs('图片预览'),
         show: show.value,
         images,
         startPosition: start,

@@ -1,0 +1,20 @@
+// The one exception to the accessibility check: text colours on their background that the design
+// prescribes for one element and that fall below the contrast minimum. An entry allows its colour pair
+// only on elements inside `selector`; the same pair anywhere else still fails. Add an entry only for
+// a colour the design fixes for that element; any other low contrast is a fault to mend.
+export interface AllowedContrast {
+  /** Text colour as axe reports it (#rrggbb). */
+  fg: string
+  /** Background behind the text (#rrggbb). */
+  bg: string
+  /** The element (or one of its ancestors) the pair is allowed on. */
+  selector: string
+  /** The page and element, in words. */
+  where: string
+}
+
+export const ALLOWED_CONTRAST: readonly AllowedContrast[] = [
+  { fg: '#a7a7a7', bg: '#ffffff', selector: '.ostrel-tabbar-item', where: 'tab bar: the texts of the tabs not selected' },
+  { fg: '#007aff', bg: '#ffffff', selector: '.ostrel-privacy-accept', where: 'privacy prompt, both dialogs: the button "同意并继续"' },
+  { fg: '#ff0000', bg: '#ffffff', selector: '.ostrel-privacy-refuse', where: 'privacy prompt: the buttons "暂不同意" and "退出应用"' },
+]
