@@ -92,7 +92,14 @@ export interface FakePlatform {
     loading: { title?: string; mask?: boolean }[]
     loadingShown: boolean
   }
-  system: { info: SystemInfo; show(): void; hide(): void; quitCount: number }
+  system: {
+    info: SystemInfo
+    show(): void
+    hide(): void
+    quitCount: number
+    /** What openApp answers: true as a container that saw the app open, false as the web. */
+    appOpens: boolean
+  }
   push: { cid: string; send(m: PushMessage): void; cleared: number }
   tabBar: { badges: Map<number, string>; tapMiddle(): void }
   router: {
@@ -214,6 +221,7 @@ export function installFakePlatform(): FakePlatform {
       show: () => shows.emit(),
       hide: () => hides.emit(),
       quitCount: 0,
+      appOpens: false,
     },
     push: { cid: 'push-cid-test', send: (m) => pushes.emit(m), cleared: 0 },
     tabBar: { badges: new Map(), tapMiddle: () => middle.emit() },
@@ -338,6 +346,10 @@ export function installFakePlatform(): FakePlatform {
       onShow: (fn) => shows.on(fn),
       onHide: (fn) => hides.on(fn),
       openUrl: (url) => rec('system', 'openUrl', [url]),
+      openApp: async (scheme) => {
+        rec('system', 'openApp', [scheme])
+        return fake.system.appOpens
+      },
     },
     push: {
       getClientId: async () => ({ cid: fake.push.cid }),

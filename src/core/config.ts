@@ -76,6 +76,13 @@ export interface Settings {
   mapTiles: string
   /** Folder of the paged list's state pictures (no_data.png, loading.gif, no_more_data.png, net_error.png). */
   listStateBase: string
+  /** The developer's name, the official website and the contact e-mail shown in the settings. */
+  developer: string
+  website: string
+  contactEmail: string
+  /** The settings footer: the maker and the years of publication, and the app record number. */
+  footer: string
+  recordNumber: string
 }
 
 const messageTable: TableSchema = {
@@ -129,6 +136,11 @@ export const config: Config = {
     geocoderUrl: setting('VITE_GEOCODER_URL'),
     mapTiles: setting('VITE_MAP_TILES'),
     listStateBase: setting('VITE_LIST_STATE_BASE', '/static/list-state/'),
+    developer: setting('VITE_DEVELOPER', 'Ostrel团队'),
+    website: setting('VITE_WEBSITE', 'https://www.ostrel.example/'),
+    contactEmail: setting('VITE_CONTACT_EMAIL', 'service@ostrel.example'),
+    footer: setting('VITE_FOOTER', 'Ostrel团队 版权所有 2023-2027'),
+    recordNumber: setting('VITE_RECORD_NUMBER', '鄂ICP备00000000号-1A'),
   },
 }
 

@@ -171,3 +171,27 @@ describe('quit and openUrl', () => {
     }
   })
 })
+
+describe('openApp', () => {
+  it.each([
+    ['weixin', 'weixin'],
+    [' WeiXin ', 'weixin'],
+    ['mqq+x', 'mqq+x'],
+    ['javascript', null],
+    ['https', null],
+    ['data', null],
+    ['weixin://dl', null],
+    ['', null],
+    ['9app', null],
+  ])('%j tries the app %s, or is refused', async (scheme, tried) => {
+    const href = vi.spyOn(window.location, 'href', 'set').mockImplementation(() => undefined)
+    if (tried) {
+      // The web cannot tell whether the app opened.
+      await expect(system.openApp(scheme)).resolves.toBe(false)
+      expect(href).toHaveBeenCalledWith(`${tried}://`)
+    } else {
+      await expect(system.openApp(scheme)).rejects.toMatchObject({ errMsg: expect.stringContaining('openApp:fail') })
+      expect(href).not.toHaveBeenCalled()
+    }
+  })
+})

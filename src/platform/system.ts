@@ -126,6 +126,15 @@ export function openableAddress(url: string): string | null {
   return address.href
 }
 
+/** Schemes that open a page, a script or a file rather than another app. */
+const NOT_APPS = new Set(['http', 'https', 'javascript', 'data', 'file', 'blob', 'about', 'vbscript', 'filesystem', 'ws', 'wss'])
+
+/** A bare scheme name of another app ("weixin"), or null. */
+export function appScheme(scheme: string): string | null {
+  const name = scheme.trim().toLowerCase()
+  return /^[a-z][a-z0-9+.-]*$/.test(name) && !NOT_APPS.has(name) ? name : null
+}
+
 interface LockableOrientation {
   lock?: (o: string) => Promise<void>
 }
@@ -182,6 +191,14 @@ export const system: System = {
       return
     }
     window.open(address, '_blank', 'noopener,noreferrer')
+  },
+
+  async openApp(scheme) {
+    const name = appScheme(scheme)
+    if (name === null) throw { errMsg: `openApp:fail not an app scheme: ${scheme}` }
+    // The browser hands the address to the app when one is installed, and gives no sign either way.
+    window.location.href = `${name}://`
+    return false
   },
 }
 

@@ -181,6 +181,12 @@ export interface System {
   onHide(fn: () => void): () => void
   /** Opens an http(s) address outside the app (a new browser tab). */
   openUrl(url: string): void
+  /**
+   * Opens another app by its address scheme ("weixin"). Resolves true once the app opened, false when
+   * the system cannot tell (the web tries the address and never knows); rejects with {errMsg} when
+   * the scheme is refused.
+   */
+  openApp(scheme: string): Promise<boolean>
 }
 
 export interface PushMessage {
