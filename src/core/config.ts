@@ -11,6 +11,8 @@ function setting(name: string, fallback = ''): string {
 export const SERVER_HOST = setting('VITE_SERVER_HOST')
 /** True when the demo backend answers instead of a server. */
 export const DEMO = SERVER_HOST === '' || setting('VITE_DEMO') === '1'
+/** The demo backend's place search, on the app's own origin. */
+export const DEMO_PLACE_SEARCH = '/demo-place/search'
 
 export interface TableField {
   name: string
@@ -74,6 +76,8 @@ export interface Settings {
   geocoderUrl: string
   /** Map tile address template for the map view. */
   mapTiles: string
+  /** Place search address template with {keyword}, {latitude} and {longitude} (GCJ-02); empty: no search. */
+  placeSearchUrl: string
   /** Folder of the paged list's state pictures (no_data.png, loading.gif, no_more_data.png, net_error.png). */
   listStateBase: string
   /** The developer's name, the official website and the contact e-mail shown in the settings. */
@@ -135,6 +139,7 @@ export const config: Config = {
     cloudEndpoint: setting('VITE_CLOUD_ENDPOINT', DEMO ? '/cloud' : ''),
     geocoderUrl: setting('VITE_GEOCODER_URL'),
     mapTiles: setting('VITE_MAP_TILES'),
+    placeSearchUrl: setting('VITE_PLACE_SEARCH_URL', DEMO ? `${DEMO_PLACE_SEARCH}?keyword={keyword}&latitude={latitude}&longitude={longitude}` : ''),
     listStateBase: setting('VITE_LIST_STATE_BASE', '/static/list-state/'),
     developer: setting('VITE_DEVELOPER', 'Ostrel团队'),
     website: setting('VITE_WEBSITE', 'https://www.ostrel.example/'),

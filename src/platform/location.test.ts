@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createLocation, type LocationDeps } from './location'
+import { createLocation, DEFAULT_POINT, placeSearchAddress, readPlaces, type LocationDeps, type PlacePickRequest } from './location'
 import { oauth } from './oauth'
 
 // WGS-84 of a point in Wuhan; GCJ-02 moves it some 500 m east and a little south there.
@@ -16,6 +16,9 @@ function deps(over: Partial<LocationDeps> = {}): LocationDeps & { fetched: strin
     },
     geocoderUrl: '',
     open: (url) => void opened.push(url),
+    placeSearchUrl: '',
+    mapTiles: '',
+    pickPlace: async () => null,
     ...over,
     fetched,
     opened,
@@ -87,5 +90,57 @@ describe('web sign-in providers', () => {
     await expect(oauth.login({ provider: 'weixin' })).rejects.toEqual({ errMsg: 'login:fail 当前设备不支持微信登录' })
     await expect(oauth.getUserInfo({ provider: 'qq' })).rejects.toEqual({ errMsg: 'getUserInfo:fail 当前设备不支持QQ登录' })
     await expect(oauth.getCheckBoxState()).rejects.toHaveProperty('errMsg')
+  })
+})
+
+describe('chooseLocation', () => {
+  it('opens the picker at the given point, searches near the point it is asked about, and answers the place', async () => {
+    let asked: PlacePickRequest | undefined
+    const place = { name: '东湖营地', address: '湖北省武汉市洪山区东湖路', latitude: 30.55, longitude: 114.4 }
+    const d = deps({
+      placeSearchUrl: 'https://search.test/s?q={keyword}&at={latitude},{longitude}',
+      mapTiles: 'https://tiles.test/{z}/{x}/{y}.png',
+      fetchJson: async (url) => {
+        d.fetched.push(url)
+        return { data: [place] }
+      },
+      pickPlace: async (o) => {
+        asked = o
+        return place
+      },
+    })
+    await expect(createLocation(d).chooseLocation({ latitude: 30.5, longitude: 114.3 })).resolves.toEqual(place)
+    expect(asked).toMatchObject({ start: { latitude: 30.5, longitude: 114.3 }, fallback: DEFAULT_POINT, tiles: 'https://tiles.test/{z}/{x}/{y}.png' })
+    await expect(asked!.search!('东湖 & 营地', { latitude: 30.1, longitude: 114.2 })).resolves.toEqual([place])
+    expect(d.fetched).toEqual([`https://search.test/s?q=${encodeURIComponent('东湖 & 营地')}&at=30.1,114.2`])
+    // Without a point the picker locates the phone, in GCJ-02 as getLocation gives it.
+    await createLocation(d).chooseLocation()
+    expect(asked!.start).toBeNull()
+    expect((await asked!.locate()).longitude).toBeGreaterThan(WGS.longitude)
+  })
+
+  it('rejects a cancelled pick, and offers no search without a search address', async () => {
+    let asked: PlacePickRequest | undefined
+    const d = deps({ pickPlace: async (o) => ((asked = o), null) })
+    await expect(createLocation(d).chooseLocation()).rejects.toEqual({ errMsg: 'chooseLocation:fail cancel' })
+    expect(asked!.search).toBeNull()
+  })
+
+  it.each([
+    ['a list', [{ name: 'A', address: 'a', latitude: 30, longitude: 114 }], [{ name: 'A', address: 'a', latitude: 30, longitude: 114 }]],
+    ['a list under "places", points as texts, texts trimmed', { places: [{ name: ' B ', address: '', latitude: '30.5', longitude: '114.5' }] }, [{ name: 'B', address: '', latitude: 30.5, longitude: 114.5 }]],
+    [
+      'entries without a point, out of range, without texts, or no object',
+      { data: [{ name: 'C', address: 'c' }, { name: 'D', latitude: 91, longitude: 0 }, { latitude: 30, longitude: 114 }, 'E', null] },
+      [],
+    ],
+    ['no list at all', { message: 'quota' }, []],
+    ['nothing', null, []],
+  ])('reads search answers: %s', (_label, answer, places) => {
+    expect(readPlaces(answer)).toEqual(places)
+  })
+
+  it('encodes the keyword and the point into the search address', () => {
+    expect(placeSearchAddress('/s?k={keyword}&p={latitude},{longitude}', 'a/b?c#d', { latitude: 1.5, longitude: -2 })).toBe('/s?k=a%2Fb%3Fc%23d&p=1.5,-2')
   })
 })

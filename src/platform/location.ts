@@ -2,8 +2,26 @@
 // the maps speak, and an address from the reverse geocoder that the deployment names. Without a
 // geocoder a fix carries no address, and callers keep the address they had.
 import gcoord from 'gcoord'
+import { createApp } from 'vue'
 import { config } from '@/core/config'
-import type { Location, Position } from './types'
+import type { Location, PickedPlace, Position } from './types'
+
+export interface Point {
+  latitude: number
+  longitude: number
+}
+
+/** Where the place picker opens when neither the caller nor the phone gives a point: the app's default city. */
+export const DEFAULT_POINT: Point = { latitude: 30.48271891276042, longitude: 114.3099370659722 }
+
+/** What the place picker is opened with. */
+export interface PlacePickRequest {
+  start: Point | null
+  fallback: Point
+  locate(): Promise<Point>
+  search: ((keyword: string, near: Point) => Promise<PickedPlace[]>) | null
+  tiles: string
+}
 
 /** What the web location needs from the browser; tests hand in their own. */
 export interface LocationDeps {
@@ -14,6 +32,12 @@ export interface LocationDeps {
   geocoderUrl: string
   /** Opens an address outside the app. */
   open(url: string): void
+  /** Place search address template with {keyword}, {latitude} and {longitude}; empty: no search. */
+  placeSearchUrl: string
+  /** Map tile address template. */
+  mapTiles: string
+  /** Shows the place picker; resolves with the place, or null when it was cancelled. */
+  pickPlace(o: PlacePickRequest): Promise<PickedPlace | null>
 }
 
 const ADDRESS_PARTS = ['province', 'city', 'district', 'street', 'streetNum', 'poiName'] as const
@@ -40,8 +64,56 @@ export function geocoderAddress(template: string, latitude: number, longitude: n
     .replaceAll('{longitude}', encodeURIComponent(String(longitude)))
 }
 
+const MAX_PLACES = 20
+
+function coordinate(v: unknown): number | undefined {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : ''
+}
+
+/**
+ * Places of a search answer: a list, or an object holding it under `data` or `places`; each with
+ * `name`, `address` and a GCJ-02 point (`latitude`, `longitude`, numbers or numeric texts). Entries
+ * without a point or without any text are dropped.
+ */
+export function readPlaces(answer: unknown): PickedPlace[] {
+  const outer = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {}
+  const list = Array.isArray(answer) ? answer : Array.isArray(outer.data) ? outer.data : Array.isArray(outer.places) ? outer.places : []
+  const places: PickedPlace[] = []
+  for (const item of list as unknown[]) {
+    if (!item || typeof item !== 'object') continue
+    const r = item as Record<string, unknown>
+    const latitude = coordinate(r.latitude)
+    const longitude = coordinate(r.longitude)
+    const name = text(r.name)
+    const address = text(r.address)
+    if (latitude === undefined || longitude === undefined || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) continue
+    if (!name && !address) continue
+    places.push({ name, address, latitude, longitude })
+    if (places.length === MAX_PLACES) break
+  }
+  return places
+}
+
+export function placeSearchAddress(template: string, keyword: string, near: Point): string {
+  return template
+    .replaceAll('{keyword}', encodeURIComponent(keyword))
+    .replaceAll('{latitude}', encodeURIComponent(String(near.latitude)))
+    .replaceAll('{longitude}', encodeURIComponent(String(near.longitude)))
+}
+
+function givenPoint(o: { latitude?: number; longitude?: number }): Point | null {
+  const latitude = coordinate(o.latitude)
+  const longitude = coordinate(o.longitude)
+  return latitude === undefined || longitude === undefined ? null : { latitude, longitude }
+}
+
 export function createLocation(deps: LocationDeps): Location {
-  return {
+  const location: Location = {
     async getLocation(o = {}) {
       const wgs = await deps.getPosition()
       const [longitude, latitude] = gcoord.transform([wgs.longitude, wgs.latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
@@ -57,8 +129,17 @@ export function createLocation(deps: LocationDeps): Location {
       }
       return position
     },
-    async chooseLocation() {
-      throw { errMsg: 'chooseLocation:fail 网页版暂不支持地图选点' }
+    async chooseLocation(o = {}) {
+      const template = deps.placeSearchUrl
+      const place = await deps.pickPlace({
+        start: givenPoint(o),
+        fallback: DEFAULT_POINT,
+        locate: () => location.getLocation(),
+        search: template ? async (keyword, near) => readPlaces(await deps.fetchJson(placeSearchAddress(template, keyword, near))) : null,
+        tiles: deps.mapTiles,
+      })
+      if (!place) throw { errMsg: 'chooseLocation:fail cancel' }
+      return place
     },
     async openLocation(o) {
       // A geo: address opens the phone's own map app; it expects WGS-84.
@@ -68,6 +149,7 @@ export function createLocation(deps: LocationDeps): Location {
       deps.open(`geo:${point}?q=${point}${label ? `(${encodeURIComponent(label)})` : ''}`)
     },
   }
+  return location
 }
 
 function browserPosition(): Promise<{ latitude: number; longitude: number }> {
@@ -91,9 +173,37 @@ async function fetchJson(url: string): Promise<unknown> {
   return res.json()
 }
 
+/** Mounts the picker in its own app, removed once its closing transition has run. */
+async function showPlacePicker(o: PlacePickRequest): Promise<PickedPlace | null> {
+  const { default: Picker } = await import('./place-picker.vue')
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    let closeTimer: ReturnType<typeof setTimeout> | undefined
+    const close = () => {
+      clearTimeout(closeTimer)
+      if (!host.isConnected) return
+      app.unmount()
+      host.remove()
+    }
+    const app = createApp(Picker, {
+      ...o,
+      onAnswer: (place: PickedPlace | null) => {
+        resolve(place)
+        closeTimer = setTimeout(close, 1000)
+      },
+      onClosed: close,
+    })
+    app.mount(host)
+  })
+}
+
 export const location: Location = createLocation({
   getPosition: browserPosition,
   fetchJson,
   geocoderUrl: config.settings.geocoderUrl,
   open: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
+  placeSearchUrl: config.settings.placeSearchUrl,
+  mapTiles: config.settings.mapTiles,
+  pickPlace: showPlacePicker,
 })

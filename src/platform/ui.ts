@@ -49,6 +49,12 @@ export function layerShown(): boolean {
   return false
 }
 
+/** Counts a full-screen layer of another area (the place picker) as shown while `show` holds. Returns the remover. */
+export function trackLayer(show: Ref<boolean>): () => void {
+  shownLayers.add(show)
+  return () => void shownLayers.delete(show)
+}
+
 /** Mounts one overlay component in its own app and removes it after it has closed. */
 function openLayer(render: (show: Ref<boolean>, dispose: () => void) => VNode): void {
   const host = document.createElement('div')
