@@ -78,6 +78,8 @@ export interface Settings {
   mapTiles: string
   /** Place search address template with {keyword}, {latitude} and {longitude} (GCJ-02); empty: no search. */
   placeSearchUrl: string
+  /** Goods picture of the empty cell in a camp's goods strip. */
+  goodsPlaceholder: string
   /** Folder of the paged list's state pictures (no_data.png, loading.gif, no_more_data.png, net_error.png). */
   listStateBase: string
   /** The developer's name, the official website and the contact e-mail shown in the settings. */
@@ -146,6 +148,7 @@ export const config: Config = {
     contactEmail: setting('VITE_CONTACT_EMAIL', 'service@ostrel.example'),
     footer: setting('VITE_FOOTER', 'Ostrel团队 版权所有 2023-2027'),
     recordNumber: setting('VITE_RECORD_NUMBER', '鄂ICP备00000000号-1A'),
+    goodsPlaceholder: setting('VITE_GOODS_PLACEHOLDER', '/static/camp/goods_placeholder.png'),
   },
 }
 
