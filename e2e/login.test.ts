@@ -74,6 +74,13 @@ describe('phone sign-in page in the app', () => {
     const { page } = phone
     await page.goto(phone.url('#/pages_sub/login/phone'))
     await acceptPrivacy(phone)
+    // The system bar is the banner, the page the main part; a toast is read out where it shows.
+    await expect.poll(() => page.getByRole('banner').textContent()).toContain('手机号登录')
+    expect(await page.getByRole('main').getByRole('heading', { name: '登录Ostrel' }).count()).toBe(1)
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('请先输入手机号')
+    await page.getByRole('checkbox', { name: '我已阅读并同意《隐私协议》和《用户服务协议》' }).press('Space')
+    expect(await page.getByRole('checkbox').getAttribute('aria-checked')).toBe('true')
     await page.getByPlaceholder('验证码').pressSequentially('1234567')
     expect(await page.getByPlaceholder('验证码').inputValue()).toBe('123456')
     await page.getByText('密码登录').click()

@@ -25,6 +25,15 @@ describe('privacy prompt', () => {
     await expect.poll(() => dialog.locator('h2').textContent()).toBe('服务协议和隐私政策')
     expect(await page.locator('.ostrel-tabbar').count()).toBe(0)
     await checkA11y(page, 'privacy prompt')
+    // The prompt holds the focus: Tab goes round its link and buttons only.
+    const inPrompt = () => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))
+    expect(await inPrompt()).toBe(true)
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab')
+      expect(await inPrompt()).toBe(true)
+    }
+    // Pinch zoom stays on.
+    expect(await page.locator('meta[name="viewport"]').getAttribute('content')).not.toMatch(/user-scalable=no|maximum-scale/)
 
     // the policy opens outside the app
     const opened = phone.context.waitForEvent('page')
@@ -37,6 +46,8 @@ describe('privacy prompt', () => {
     await expect.poll(() => tabTexts(phone)).toEqual(TABS)
     expect(await page.locator('.ostrel-tabbar-mid').isVisible()).toBe(true)
     await checkA11y(page, 'first tab page after the privacy prompt')
+    expect(await page.getByRole('navigation', { name: '标签栏' }).getByRole('button').allTextContents()).toHaveLength(5)
+    expect(await page.getByRole('button', { name: '发布' }).isVisible()).toBe(true)
     expect(await page.getByRole('dialog').count()).toBe(0)
     const box = await page.locator('.ostrel-tabbar').boundingBox()
     expect(box && Math.round(box.y + box.height)).toBe(844)

@@ -1,13 +1,14 @@
 // Toasts, dialogs, the loading mask, action sheets and the picture preview, on Vant.
 // Dialogs, sheets and previews are mounted one at a time in their own layer and removed once
 // closed, so every promise settles however the layer was closed (button, overlay, back button).
-import { createApp, h, ref, type Ref, type VNode } from 'vue'
+import { createApp, h, nextTick, ref, watch, type Ref, type VNode } from 'vue'
 import { ActionSheet, closeToast, Dialog, ImagePreview, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import 'vant/es/image-preview/style'
 import { files } from './files'
+import { holdFocus } from './a11y'
 import type { ModalResult, ToastIcon, Ui } from './types'
 
 export const DEFAULT_TOAST_DURATION = 1500
@@ -36,7 +37,13 @@ function track(kind: 'toast' | 'loading'): () => void {
 // through to the popup's root, give dialogs and sheets their name and make the toast a live region
 // that a screen reader reads out without taking the focus.
 const TOAST_ATTRS = { role: 'status', 'aria-live': 'polite', 'aria-atomic': 'true', tabindex: undefined }
-const layerAttrs = (label: string) => ({ 'aria-modal': 'true', 'aria-label': label, 'aria-labelledby': undefined })
+// The overlay a tap on which closes the layer is no control of its own: the layer's buttons do that.
+const layerAttrs = (label: string): Record<string, unknown> => ({
+  'aria-modal': 'true',
+  'aria-label': label,
+  'aria-labelledby': undefined,
+  overlayProps: { role: undefined, tabindex: undefined, 'aria-hidden': 'true' },
+})
 
 const shownLayers = new Set<Ref<boolean>>()
 
@@ -56,23 +63,37 @@ export function trackLayer(show: Ref<boolean>): () => void {
 }
 
 /** Mounts one overlay component in its own app and removes it after it has closed. */
-function openLayer(render: (show: Ref<boolean>, dispose: () => void) => VNode): void {
+/** `watchHost` follows what the layer draws while it is open and returns how to stop. */
+function openLayer(render: (show: Ref<boolean>, dispose: () => void) => VNode, watchHost?: (host: HTMLElement) => () => void): void {
   const host = document.createElement('div')
   document.body.appendChild(host)
   const show = ref(false)
   let disposed = false
   const app = createApp({ render: () => render(show, dispose) })
   shownLayers.add(show)
+  // The layer holds the focus while it shows and gives it back as soon as it starts closing.
+  let releaseFocus: (() => void) | undefined
+  const stopWatch = watch(show, (v) => {
+    if (!v) releaseFocus?.()
+  })
   function dispose() {
     if (disposed) return
     disposed = true
+    stopWatch()
+    stopHost?.()
+    releaseFocus?.()
     shownLayers.delete(show)
     app.unmount()
     host.remove()
   }
   app.mount(host)
+  const stopHost = watchHost?.(host)
   // Opened after mounting so the opening transition runs.
   show.value = true
+  nextTick(() => {
+    if (disposed || !show.value) return
+    releaseFocus = holdFocus(host, { initial: host.querySelector<HTMLElement>('[role="dialog"]') })
+  })
 }
 
 /** After a layer is hidden its closing transition ends in `onClosed`; this catches a transition that never ends. */
@@ -151,6 +172,18 @@ function showActionSheet(o: Parameters<Ui['showActionSheet']>[0]): Promise<{ tap
   })
 }
 
+/** The preview draws its pictures, as they load, without a text: each is named by its place. */
+function nameTheImages(host: HTMLElement): () => void {
+  const name = () =>
+    host.querySelectorAll('img').forEach((img, i, all) => {
+      if (!img.hasAttribute('alt')) img.alt = `第${i + 1}张图片，共${all.length}张`
+    })
+  const observer = new MutationObserver(name)
+  observer.observe(host, { childList: true, subtree: true })
+  name()
+  return () => observer.disconnect()
+}
+
 function startIndex(urls: string[], current: number | string | undefined): number {
   const at = typeof current === 'number' ? current : current ? urls.indexOf(current) : 0
   return at >= 0 && at < urls.length ? Math.floor(at) : 0
@@ -220,6 +253,7 @@ export const ui: Ui = {
         },
         onClosed: dispose,
       }),
+      nameTheImages,
     )
   },
 }
