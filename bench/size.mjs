@@ -27,6 +27,34 @@ const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 console.log(`first load: ${seen.size} files`)
 console.log(`  JS  ${kb(jsRaw)} raw, ${kb(js)} gzip`)
 console.log(`  CSS ${kb(cssRaw)} raw, ${kb(css)} gzip`)
+
+// A page's own chunk, found by its file in the router's table of lazy pages, and what it adds to the
+// first load through its static imports.
+function pageChunk(file) {
+  const entry = [...seen].filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(dist, f), 'utf8'))
+  const pattern = new RegExp('"\\.\\./' + file.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + '":[^`"\']*[`"\']\\./([^`"\']+\\.js)')
+  const hit = entry.map((code) => pattern.exec(code)).find(Boolean)
+  if (!hit) return undefined
+  const own = 'assets/' + hit[1]
+  const extra = new Set([own])
+  const todo = [own]
+  while (todo.length) {
+    const code = readFileSync(join(dist, todo.shift()), 'utf8')
+    for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+)["']/g)) {
+      const f = 'assets/' + m[1]
+      if (!seen.has(f) && !extra.has(f)) { extra.add(f); todo.push(f) }
+    }
+  }
+  const gz = (f) => gzipSync(readFileSync(join(dist, f)), { level: 9 }).length
+  return { own: gz(own), added: [...extra].reduce((n, f) => n + gz(f), 0), files: extra.size }
+}
+
+for (const [name, file] of [['Camps tab (with the city table)', 'pages/camp/index.vue'], ['city ranking', 'pages/camp/ranking.vue']]) {
+  const c = pageChunk(file)
+  if (!c) console.log(`${name}: chunk not found`)
+  else console.log(`${name}: own chunk ${kb(c.own)} gzip; ${kb(c.added)} gzip with its ${c.files} file(s) beyond the first load`)
+}
+
 if (js > 100 * 1024) {
   console.error(`shell JS is over the 100 KB gzip budget`)
   process.exitCode = 1

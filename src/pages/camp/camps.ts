@@ -5,7 +5,6 @@ import { utils } from '@/core/utils'
 import { DEFAULT_CITY, DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '@/core/auth'
 import type { Envelope } from '@/types/envelope'
 import type { ListItem } from '@/types/list'
-import { citys } from './citys'
 
 export const CAMP_PAGE = '/pages/camp/detail/index'
 
@@ -93,17 +92,6 @@ export function shapeCampRows(res: Envelope): Envelope {
 /** A ranked camp's `info` read at display: tag names, none when empty or unreadable. */
 export function tagsOf(info: unknown): string[] {
   return utils.readJson<unknown[]>(info, [], (e) => console.warn('[Camp]: tags are not readable', e)).map(String)
-}
-
-export const provinceNames: readonly string[] = citys.map((e) => e.province)
-
-export function citiesOf(province: number): readonly string[] {
-  return citys[province]?.citys ?? []
-}
-
-/** The city at picker indices [province, city]; none for indices outside the table. */
-export function cityAt([province, city]: readonly number[]): string | undefined {
-  return province === undefined || city === undefined ? undefined : citiesOf(province)[city]
 }
 
 export const RANK_BACKGROUND_HEIGHT = 262

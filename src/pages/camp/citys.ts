@@ -39,3 +39,14 @@ export const citys: readonly ProvinceEntry[] = [
   { province: '内蒙古自治区', citys: ['阿拉善盟', '巴彦淖尔市', '包头市', '赤峰市', '鄂尔多斯市', '呼和浩特市', '呼伦贝尔市', '通辽市', '乌海市', '乌兰察布市', '锡林郭勒盟', '兴安盟'] },
   { province: '宁夏回族自治区', citys: ['固原市', '石嘴山市', '吴忠市', '银川市', '中卫市'] },
 ]
+
+export const provinceNames: readonly string[] = citys.map((e) => e.province)
+
+export function citiesOf(province: number): readonly string[] {
+  return citys[province]?.citys ?? []
+}
+
+/** The city at picker indices [province, city]; none for indices outside the table. */
+export function cityAt([province, city]: readonly number[]): string | undefined {
+  return province === undefined || city === undefined ? undefined : citiesOf(province)[city]
+}
