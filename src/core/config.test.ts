@@ -45,4 +45,13 @@ describe('configuration from the build settings', () => {
     expect(config.settings.privacyUrl).toBe('https://example.com/privacy.html')
     expect(config.settings.serverDomain).toBe('api.example.com')
   })
+
+  it.each([
+    ['the demo: its own geocoder', {}, '/demo-geocoder/reverse?latitude={latitude}&longitude={longitude}'],
+    ['a server: none', { VITE_SERVER_HOST: 'api.example.com' }, ''],
+    ['a geocoder setting', { VITE_GEOCODER_URL: 'https://geo.example/{latitude},{longitude}' }, 'https://geo.example/{latitude},{longitude}'],
+  ])('reverse geocoder with %s', async (_label, env, url) => {
+    const { config } = await load({ VITE_SERVER_HOST: '', VITE_DEMO: '', VITE_GEOCODER_URL: '', ...env })
+    expect(config.settings.geocoderUrl).toBe(url)
+  })
 })

@@ -13,6 +13,8 @@ export const SERVER_HOST = setting('VITE_SERVER_HOST')
 export const DEMO = SERVER_HOST === '' || setting('VITE_DEMO') === '1'
 /** The demo backend's place search, on the app's own origin. */
 export const DEMO_PLACE_SEARCH = '/demo-place/search'
+/** The demo's reverse geocoder: the demo world's city nearest to the point. */
+export const DEMO_GEOCODER = '/demo-geocoder/reverse'
 
 export interface TableField {
   name: string
@@ -139,7 +141,7 @@ export const config: Config = {
     defaultStreetNum: setting('VITE_DEFAULT_STREET_NUM', '1号'),
     defaultPoiName: setting('VITE_DEFAULT_POI_NAME', '武汉市'),
     cloudEndpoint: setting('VITE_CLOUD_ENDPOINT', DEMO ? '/cloud' : ''),
-    geocoderUrl: setting('VITE_GEOCODER_URL'),
+    geocoderUrl: setting('VITE_GEOCODER_URL', DEMO ? `${DEMO_GEOCODER}?latitude={latitude}&longitude={longitude}` : ''),
     mapTiles: setting('VITE_MAP_TILES'),
     placeSearchUrl: setting('VITE_PLACE_SEARCH_URL', DEMO ? `${DEMO_PLACE_SEARCH}?keyword={keyword}&latitude={latitude}&longitude={longitude}` : ''),
     listStateBase: setting('VITE_LIST_STATE_BASE', '/static/list-state/'),
