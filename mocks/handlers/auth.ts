@@ -11,7 +11,7 @@ export const DEMO_SMS_CODE = '246810'
 export const DEMO_USER_IDS = [10001, 10002, 10003] as const
 const [NOVICE, HIKER, KEEPER] = DEMO_USER_IDS
 
-interface DemoUser extends UserInfo {
+export interface DemoUser extends UserInfo {
   id: number
   phone: string
   /** MD5 hex of the password, as the app sends it. */
@@ -65,6 +65,11 @@ function userOfToken(token: unknown): DemoUser | undefined {
 export function currentUser(request: Request): UserInfo | undefined {
   const u = userOfToken(request.headers.get('jtoken'))
   return u && publicRecord(u)
+}
+
+/** The signed-in demo user's own record, for the handlers that change it (profile, password). */
+export function signedInRecord(request: Request): DemoUser | undefined {
+  return userOfToken(request.headers.get('jtoken'))
 }
 
 function signedIn(u: DemoUser): Response {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { passwordProblem, sexChoice, sexLabel, sexValue } from './account'
+import { editBody, passwordProblem, sexChoice, sexLabel, sexValue, type ProfileForm } from './account'
+import { positionsOf } from './birthday'
 
 describe('password checks', () => {
   it.each([
@@ -27,5 +28,17 @@ describe('sex of a user record', () => {
     expect(sexLabel(sex)).toBe(settings)
     expect(sexChoice(sex)).toBe(editor)
     expect(sexValue(sex)).toBe(held)
+  })
+})
+
+describe('the body of a profile save', () => {
+  const form: ProfileForm = { id: 10001, name: '新名字', placeholder: '露营小白', avatar: 'https://cdn.example/a.png', sex: '0', introduce: '看星星' }
+
+  it.each([
+    ['everything set', form, positionsOf(2001, 3, 7), { id: 10001, name: '新名字', avatar: 'https://cdn.example/a.png', sex: '0', birthday: '2001-03-07', introduce: '看星星' }],
+    ['no birthday and no sex', { ...form, sex: '' }, null, { id: 10001, name: '新名字', avatar: 'https://cdn.example/a.png', introduce: '看星星' }],
+    ['an emptied nickname', { ...form, name: '  ' }, null, { id: 10001, name: '露营小白', avatar: 'https://cdn.example/a.png', sex: '0', introduce: '看星星' }],
+  ])('%s', (_name, f, birthday, body) => {
+    expect(editBody(f, birthday)).toStrictEqual(body)
   })
 })

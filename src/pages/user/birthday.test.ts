@@ -25,7 +25,7 @@ describe('days of a month', () => {
     ['31 January, then February 2024', 2024, 2, 31, 29],
     ['31 March, then April', 2023, 4, 31, 30],
     ['the 15th stays', 2023, 2, 15, 15],
-  ])('%s gives the %i-th', (_name, year, month, day, kept) => {
+  ])('%s: the day is brought within the month', (_name, year, month, day, kept) => {
     expect(positionsOf(year, month, day).day + 1).toBe(kept)
   })
 
