@@ -23,6 +23,9 @@ async function open(): Promise<Phone> {
 }
 
 const hash = (phone: Phone) => phone.page.evaluate(() => location.hash)
+/** The page holding the focus, by its route, or what else has it. */
+const focusedRoute = (phone: Phone) =>
+  phone.page.evaluate(() => document.activeElement?.closest('[data-route]')?.getAttribute('data-route') ?? document.activeElement?.tagName)
 const firstScroll = (phone: Phone) => phone.page.locator(`${FIRST} .ostrel-page-scroll`).evaluate((el) => el.scrollTop)
 
 describe('page stack in the browser', () => {
@@ -50,6 +53,19 @@ describe('page stack in the browser', () => {
     await expect.poll(() => page.locator(`${SECOND} .options`).textContent()).toBe('{"id":"5","name":"营 地"}')
     expect(await hash(phone)).toBe(SHOW_HASH)
     expect(phone.errors).toEqual([])
+    await phone.context.close()
+  })
+
+  it('moves the focus to the page opened and back to the control that opened it', async () => {
+    const phone = await open()
+    const { page } = phone
+    await page.locator('.open').focus()
+    await page.keyboard.press('Enter')
+    await page.locator(`${SECOND} .options`).waitFor()
+    await expect.poll(() => focusedRoute(phone)).toBe('pages/user/show')
+    await page.goBack()
+    await expect.poll(() => page.locator(SECOND).count()).toBe(0)
+    await expect.poll(() => page.evaluate(() => document.activeElement?.className)).toBe('open')
     await phone.context.close()
   })
 

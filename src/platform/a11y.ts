@@ -4,6 +4,8 @@
 //   with Tab, Enter and Space tap it; `v-pressable="'返回'"` also names it, for an icon without text.
 // - `holdFocus(layer)`: a dialog or sheet takes the focus while open, Tab stays inside it, and the
 //   returned function gives the focus back to where it was when the layer closes.
+// - `focusLost()`: no visible element has the focus (it sat on a page or layer just hidden), so the
+//   page now shown may take it.
 // - `prefersReducedMotion()`: whether the user asked for less motion, for animations run from code
 //   (CSS transitions and animations are already cut short by reduced-motion.css, loaded here).
 import type { Directive } from 'vue'
@@ -126,6 +128,11 @@ export function holdFocus(layer: HTMLElement, o: { initial?: HTMLElement | null 
     if (before?.isConnected && (!under || under.layer.contains(before))) before.focus({ preventScroll: true })
     else if (under) focusInto(under)
   }
+}
+
+export function focusLost(): boolean {
+  const active = document.activeElement
+  return !(active instanceof HTMLElement) || active === document.body || active.getClientRects().length === 0
 }
 
 export function prefersReducedMotion(): boolean {
