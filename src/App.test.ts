@@ -83,6 +83,29 @@ describe('return to the foreground', () => {
     await settle(20)
     expect(w.infoRequests()).toBe(1 + checks)
   })
+
+  it('a show while offline keeps the user signed in; the next show, online, checks again', async () => {
+    vi.useFakeTimers()
+    const w = await launch((fake) => fake.storage.data.set('jtoken', demoToken(DEMO_USER_IDS[0])))
+    w.App.onLaunch()
+    await w.auth.verify()
+    clearInterval(w.auth.keepAliveThread)
+    const user = w.fake.storage.data.get('userinfo')
+    w.fake.network.type = 'none'
+    vi.setSystemTime(Date.now() + 90000)
+    w.App.onShow()
+    await settle(20)
+    expect(w.fake.urls()).toEqual([])
+    expect(w.fake.storage.data.get('userinfo')).toEqual(user)
+    expect(w.infoRequests()).toBe(1)
+    w.fake.network.type = 'wifi'
+    vi.setSystemTime(Date.now() + 5000)
+    w.App.onShow()
+    await settle(20)
+    expect(w.infoRequests()).toBe(2)
+    expect(w.fake.urls()).toEqual([])
+    expect(w.auth.lastCheckTime).toBeGreaterThan(Date.now() - 1000)
+  })
 })
 
 describe('push messages', () => {
@@ -142,6 +165,21 @@ describe('middle button', () => {
     w.fake.tabBar.tapMiddle()
     await settle(20)
     expect(w.fake.urls()).toEqual(['/pages_sub/login/index'])
+  })
+
+  it('two quick taps open one composer; a tap after it opened opens it again', async () => {
+    vi.useFakeTimers()
+    const w = await launch((fake) => fake.storage.data.set('jtoken', demoToken(DEMO_USER_IDS[1])))
+    w.App.onLaunch()
+    vi.spyOn(w.fake.platform.router, 'navigateTo').mockResolvedValue()
+    w.fake.tabBar.tapMiddle()
+    w.fake.tabBar.tapMiddle()
+    await settle(20)
+    expect(w.fake.platform.router.navigateTo).toHaveBeenCalledTimes(1)
+    expect(w.infoRequests()).toBe(1)
+    w.fake.tabBar.tapMiddle()
+    await settle(20)
+    expect(w.fake.platform.router.navigateTo).toHaveBeenCalledTimes(2)
   })
 
   it('signed in: opens the composer, and logs a failed navigation', async () => {

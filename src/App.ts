@@ -86,12 +86,22 @@ function logVersion(): void {
   )
 }
 
+/** A tap of the middle button is being handled: further taps until it has opened the composer are ignored. */
+let composing = false
+
 function middleButton(): void {
-  auth.verify().then(
-    () => platform.router.navigateTo({ url: COMPOSER }).catch((e) => console.log('中间按钮跳转失败', e)),
-    // The sign-in service's own failure handling takes over (it ends on the sign-in page).
-    () => undefined,
-  )
+  if (composing) return
+  composing = true
+  auth
+    .verify()
+    .then(
+      () => platform.router.navigateTo({ url: COMPOSER }).catch((e) => console.log('中间按钮跳转失败', e)),
+      // The sign-in service's own failure handling takes over (it ends on the sign-in page).
+      () => undefined,
+    )
+    .finally(() => {
+      composing = false
+    })
 }
 
 export const App: AppDefinition = {

@@ -94,8 +94,13 @@ export interface FakePlatform {
   }
   system: {
     info: SystemInfo
+    /** Back to the foreground. */
     show(): void
+    /** To the background: onHide and onSuspend listeners hear it, and the page counts as hidden. */
     hide(): void
+    /** A further pagehide or freeze while hidden: only onSuspend listeners hear it. */
+    suspend(): void
+    hidden: boolean
     quitCount: number
     /** What openApp answers: true as a container that saw the app open, false as the web. */
     appOpens: boolean
@@ -193,6 +198,7 @@ export function installFakePlatform(): FakePlatform {
   const networkChange = emitter<{ isConnected: boolean; networkType: NetworkType }>()
   const shows = emitter<void>()
   const hides = emitter<void>()
+  const suspends = emitter<void>()
   const pushes = emitter<PushMessage>()
   const middle = emitter<void>()
   let nextPageId = 1
@@ -218,8 +224,20 @@ export function installFakePlatform(): FakePlatform {
     ui: { toasts: [], modals: [], modalAnswers: [], sheetAnswers: [], loading: [], loadingShown: false },
     system: {
       info: { ...defaultSystemInfo },
-      show: () => shows.emit(),
-      hide: () => hides.emit(),
+      show: () => {
+        fake.system.hidden = false
+        shows.emit()
+      },
+      hide: () => {
+        fake.system.hidden = true
+        hides.emit()
+        suspends.emit()
+      },
+      suspend: () => {
+        fake.system.hidden = true
+        suspends.emit()
+      },
+      hidden: false,
       quitCount: 0,
       appOpens: false,
     },
@@ -345,6 +363,8 @@ export function installFakePlatform(): FakePlatform {
       },
       onShow: (fn) => shows.on(fn),
       onHide: (fn) => hides.on(fn),
+      onSuspend: (fn) => suspends.on(fn),
+      isHidden: () => fake.system.hidden,
       openUrl: (url) => rec('system', 'openUrl', [url]),
       openApp: async (scheme) => {
         rec('system', 'openApp', [scheme])

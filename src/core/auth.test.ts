@@ -59,6 +59,13 @@ function opened(w: World): string[] {
   return w.fake.urls()
 }
 
+/** The world of the running test, for answers that change it. */
+let current: World | undefined
+const fakeOf = (): FakePlatform => {
+  if (!current) throw new Error('no world')
+  return current.fake
+}
+
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -93,16 +100,20 @@ describe('verify', () => {
     relogin?: Answer
     resolves?: unknown
     rejects?: unknown
-    reloginPosted: boolean
+    logins: number
     signsOut: boolean
+    toasts: string[]
   }
   const rows: Row[] = [
-    { name: 'info answers', info: { code: 20000, data: USER }, resolves: USER, reloginPosted: false, signsOut: false },
-    { name: 'info answers 503', info: { code: 503, message: '登录已失效' }, rejects: '登录已失效', reloginPosted: false, signsOut: true },
-    { name: 'info 403, relogin ok', info: { code: 403, message: 'no' }, relogin: { code: 20000, data: OTHER }, resolves: OTHER, reloginPosted: true, signsOut: false },
-    { name: 'info HTTP 500, relogin ok', info: 500, relogin: { code: 20000, data: OTHER }, resolves: OTHER, reloginPosted: true, signsOut: false },
-    { name: 'info other code, relogin fails with a message', info: { code: 40000, message: 'x' }, relogin: { code: 40100, message: '请重新登录' }, rejects: '请重新登录', reloginPosted: true, signsOut: true },
-    { name: 'info fails, relogin HTTP 502', info: 500, relogin: 502, rejects: undefined, reloginPosted: true, signsOut: true },
+    { name: 'info answers', info: { code: 20000, data: USER }, resolves: USER, logins: 0, signsOut: false, toasts: [] },
+    { name: 'info answers 503', info: { code: 503, message: '登录已失效' }, rejects: '登录已失效', logins: 0, signsOut: true, toasts: ['登录已失效'] },
+    { name: 'info 403, relogin ok', info: { code: 403, message: 'no' }, relogin: { code: 20000, data: OTHER }, resolves: OTHER, logins: 1, signsOut: false, toasts: [] },
+    { name: 'info HTTP 500, relogin ok', info: 500, relogin: { code: 20000, data: OTHER }, resolves: OTHER, logins: 1, signsOut: false, toasts: [] },
+    { name: 'info other code, relogin refused with a message', info: { code: 40000, message: 'x' }, relogin: { code: 40100, message: '请重新登录' }, rejects: '请重新登录', logins: 1, signsOut: true, toasts: ['x', '请重新登录'] },
+    // No answer says the sign-in is over: the user stays signed in and the next check tries again.
+    { name: 'info fails, relogin HTTP 502', info: 500, relogin: 502, rejects: undefined, logins: 1, signsOut: false, toasts: [] },
+    // The request layer's own relogin was refused: no second one, and nothing shown on that path.
+    { name: 'info 50014, its relogin refused', info: { code: 50014, message: '登录已过期' }, relogin: { code: 40100, message: '请重新登录' }, rejects: '登录已过期', logins: 1, signsOut: true, toasts: [] },
   ]
 
   it.each(rows)('$name', async (row) => {
@@ -117,10 +128,12 @@ describe('verify', () => {
     const result = await outcome
     if ('resolves' in row) expect(result).toEqual({ ok: true, v: row.resolves })
     else expect(result).toEqual({ ok: false, v: row.rejects })
-    expect(w.posted('/auth/login').length).toBe(row.reloginPosted ? 1 : 0)
+    expect(w.posted('/auth/login')).toHaveLength(row.logins)
     expect(w.posted('/auth/logout').length).toBe(row.signsOut ? 1 : 0)
     expect(opened(w)).toEqual(row.signsOut ? ['/pages_sub/login/index'] : [])
-    expect(w.auth.keepAliveThread !== undefined).toBe(!row.signsOut)
+    expect(w.fake.ui.toasts.map((t) => t.title)).toEqual(row.toasts)
+    expect(w.auth.keepAliveThread !== undefined).toBe('resolves' in row)
+    expect(w.auth.showLoginDig).toBe(row.signsOut)
   })
 
   it('answers from the last check for 60 s, then asks again', async () => {
@@ -170,23 +183,73 @@ describe('verify', () => {
   })
 
   it.each([
-    ['offline', (w: World) => void (w.fake.network.type = 'none')],
-    ['the server refusing the sign-out', (w: World) => w.answer({ '/auth/logout': { code: 40000, message: '退出失败' } })],
-  ])('a forced sign-out ends locally and opens the sign-in page when %s', async (_name, trouble) => {
+    // The line drops after the check's answer: the sign-out never reaches the server.
+    ['offline', { '/auth/info': (() => ((fakeOf().network.type = 'none'), { code: 503, message: '请先登录' })) as Answer }, false],
+    ['answered HTTP 502', { '/auth/logout': 502 as Answer }, false],
+    ['refused by the server', { '/auth/logout': { code: 40000, message: '退出失败' } as Answer }, true],
+  ])('a forced sign-out %s ends locally; the token stays only when the server heard it', async (_name, trouble, keepsToken) => {
     vi.useFakeTimers()
     const w = await start()
-    w.answer({ '/auth/info': { code: 20000, data: USER } })
+    current = w
+    w.caches.jtoken = 'tok-user'
+    w.answer({ '/auth/info': { code: 20000, data: USER }, '/auth/logout': { code: 20000 } })
     await w.auth.verify()
-    w.answer({ '/auth/info': 500, '/auth/login': 500 })
-    trouble(w)
+    w.answer({ '/auth/info': { code: 503, message: '请先登录' }, ...trouble })
     const failed = w.auth.refresh().catch((e: unknown) => ({ rejected: e }))
     await settle(20)
-    expect(await failed).toEqual({ rejected: undefined })
+    expect(await failed).toEqual({ rejected: '请先登录' })
     expect(opened(w)).toEqual(['/pages_sub/login/index'])
     expect(w.caches.userinfo).toBeUndefined()
     expect(w.auth.lastCheckTime).toBe(0)
     await vi.advanceTimersByTimeAsync(1000)
     expect(w.auth.showLoginDig).toBe(false)
+    expect(w.fake.storage.data.get('jtoken')).toBe(keepsToken ? 'tok-user' : undefined)
+
+    // The next check, back online, must not sign the user who left back in.
+    w.fake.network.type = 'wifi'
+    const info = w.fake.callsOf('http', 'request').length
+    w.answer({ '/auth/info': { code: 503, message: '请先登录' }, '/auth/login': (b) => (b.token ? { code: 20000, data: USER } : { code: 40100, message: '请重新登录' }) })
+    await expect(w.auth.verify()).rejects.toBe('请先登录')
+    const asked = w.fake.callsOf('http', 'request').slice(info).map((c) => c.args[0] as HttpRequest)
+    expect(asked[0]?.url).toMatch(/\/auth\/info$/)
+    expect(asked[0]?.header?.jtoken).toBe(keepsToken ? 'tok-user' : undefined)
+    expect(w.caches.userinfo).toBeUndefined()
+  })
+
+  it.each([
+    ['the check falling back to a relogin', 'verify'],
+    ["the request layer's relogin on an expired sign-in", 'request'],
+  ] as const)('drops a sign-in answered after a sign-out: %s', async (_name, leg) => {
+    vi.useFakeTimers()
+    const w = await start()
+    w.caches.jtoken = 'tok-old'
+    let answerLogin: (r: HttpResponse) => void = () => undefined
+    const forward = w.fake.http.respond
+    w.fake.http.respond = (req) => (req.url.endsWith('/auth/login') ? new Promise<HttpResponse>((r) => (answerLogin = r)) : forward(req))
+    w.answer({ '/auth/info': 500, '/tweet/list': { code: 50014, message: '登录已过期' }, '/auth/logout': { code: 20000 } })
+    await w.auth.init()
+    w.auth.loginInfo.token = 'tok-record'
+    const under = (leg === 'verify' ? w.auth.verify() : (await import('./request')).request('/tweet/list')).then(
+      (v) => ({ ok: true, v }),
+      (v: unknown) => ({ ok: false, v }),
+    )
+    await settle(20)
+    expect(w.posted('/auth/login')).toHaveLength(1)
+    w.auth.logout()
+    await settle(20)
+    const fresh = w.auth.loginInfo
+    answerLogin({ statusCode: 200, header: { jtoken: 'tok-late' }, data: { code: 20000, message: '', data: { ...USER, token: 'tok-late' } } })
+    await settle(20)
+    expect(await under).toMatchObject({ ok: false })
+    expect(w.auth.loginInfo).toBe(fresh)
+    expect(fresh.token).toBeUndefined()
+    expect(w.caches.userinfo).toBeUndefined()
+    expect(w.caches.jtoken).toBe('tok-old')
+    expect(w.auth.keepAliveThread).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(w.fake.storage.data.get('loginInfo')).not.toHaveProperty('token')
+    expect(w.fake.storage.data.has('userinfo')).toBe(false)
+    expect(w.posted('/tweet/list')).toHaveLength(leg === 'request' ? 1 : 0)
   })
 
   it('does not stack a second sign-in page over the sign-in page', async () => {
@@ -218,6 +281,70 @@ describe('keep-alive and reload', () => {
     expect(w.auth.keepAliveThread).toBeUndefined()
     await vi.advanceTimersByTimeAsync(180000)
     expect(w.posted('/auth/info')).toHaveLength(3)
+  })
+
+  it.each([
+    ['offline', (w: World) => void (w.fake.network.type = 'none')],
+    ['timing out', (w: World) => (w.fake.http.respond = () => Promise.reject({ errMsg: 'request:fail timeout' }))],
+    ['answered HTTP 502', (w: World) => w.answer({ '/auth/info': 502, '/auth/login': 502 })],
+  ])('a keep-alive check %s keeps the user signed in and checks again once the server answers', async (_name, trouble) => {
+    vi.useFakeTimers()
+    const w = await start()
+    w.answer({ '/auth/info': { code: 20000, data: USER }, '/auth/logout': { code: 20000 } })
+    await w.auth.verify()
+    const online = w.fake.http.respond
+    trouble(w)
+    await vi.advanceTimersByTimeAsync(120000)
+    await settle(20)
+    expect(w.caches.userinfo).toEqual(USER)
+    expect(w.auth.keepAliveThread).toBeDefined()
+    expect(w.auth.showLoginDig).toBe(false)
+    expect(opened(w)).toEqual([])
+    expect(w.posted('/auth/logout')).toHaveLength(0)
+
+    w.fake.network.type = 'wifi'
+    w.fake.http.respond = online
+    w.answer({ '/auth/info': { code: 20000, data: USER } })
+    const asked = w.posted('/auth/info').length
+    const before = w.auth.lastCheckTime ?? 0
+    await vi.advanceTimersByTimeAsync(60000)
+    await settle(20)
+    expect(w.posted('/auth/info')).toHaveLength(asked + 1)
+    expect(w.auth.lastCheckTime).toBeGreaterThan(before)
+    await expect(w.auth.verify()).resolves.toEqual(USER)
+  })
+
+  it('after a refused relogin, expired answers fail at once: one sign-in, nothing shown, one sign-out', async () => {
+    vi.useFakeTimers()
+    const w = await start()
+    w.answer({ '/auth/info': { code: 20000, data: USER }, '/chat/notify': { code: 20000, data: [] }, '/auth/logout': { code: 20000 } })
+    await w.auth.verify()
+    const { chat } = await import('./chat')
+    const { request } = await import('./request')
+    chat.init()
+    await settle(20)
+    // The sign-in expires on the server, which also refuses to renew it.
+    const expired = { code: 50014, message: '登录已过期' }
+    w.answer({ '/auth/info': expired, '/chat/notify': expired, '/tweet/list': expired, '/auth/login': { code: 40100, message: '请重新登录' } })
+    await vi.advanceTimersByTimeAsync(10000)
+    await settle(20)
+    expect(w.posted('/auth/login')).toHaveLength(1)
+    const pages = await Promise.all([request('/tweet/list'), request('/tweet/list')].map((p) => p.catch((e: unknown) => e)))
+    expect(pages).toEqual([expect.objectContaining(expired), expect.objectContaining(expired)])
+    await vi.advanceTimersByTimeAsync(180000)
+    await settle(20)
+    expect(w.posted('/auth/login')).toHaveLength(1)
+    expect(w.fake.ui.toasts).toEqual([])
+    expect(w.fake.ui.modals).toEqual([])
+    expect(w.posted('/auth/logout')).toHaveLength(1)
+    expect(opened(w)).toEqual(['/pages_sub/login/index'])
+    expect(w.caches.userinfo).toBeUndefined()
+
+    // The next sign-in lifts the stop: an expired answer after it signs in again once more.
+    w.answer({ '/auth/login': { code: 20000, data: { ...USER, token: 'tok-2' } } })
+    await w.auth.login({ method: 'password', phone: '13800000001', password: 'camp2024' })
+    await request('/tweet/list').catch(() => undefined)
+    expect(w.posted('/auth/login')).toHaveLength(3)
   })
 
   it.each([

@@ -8,7 +8,7 @@ import type { UserInfo } from '@/types/userinfo'
 import type { Address, DeviceInfo, DeviceLocation, LoginInfo, LoginMethod, ProviderMethod } from '@/types/login'
 import { config } from './config'
 import { caches } from './caches'
-import { request, setSignIn } from './request'
+import { ANSWER_SECRETS, endSession, redact, request, setSignIn } from './request'
 import { permissionText, utils } from './utils'
 
 declare module '@/core/caches' {
@@ -33,6 +33,8 @@ export interface LoginOptions {
   password?: string
   /** Adds a provider account to the signed-in user instead of signing in with it. */
   bind?: boolean
+  /** A relogin that shows nothing when it fails: the request layer's own, on an expired sign-in. */
+  quiet?: boolean
 }
 
 /** What a provider step hands to `login`. */
@@ -105,6 +107,16 @@ export function codeOf(failure: unknown): number | undefined {
   return undefined
 }
 
+/**
+ * Whether a failure is the server's answer (an envelope with a result code), as opposed to no answer:
+ * offline, a time-out, an HTTP status, an unreadable body. Only an answer can say that a sign-in is over.
+ */
+function answered(failure: unknown): boolean {
+  if (!failure || typeof failure !== 'object' || failure instanceof Error) return false
+  const code = codeOf(failure)
+  return code !== undefined && Number.isFinite(code)
+}
+
 /** A platform failure as people read it. */
 function describe(failure: unknown): string {
   if (typeof failure === 'string') return failure
@@ -126,12 +138,16 @@ async function pushClientId(): Promise<string | undefined> {
   }
 }
 
-const signOutListeners = new Set<() => void>()
-/** Counts sign-outs, so that a check begun before one can tell its answer is stale. */
+/** `user`: someone was signed in until this reset (a reset of nobody, as the sign-in page does, is false). */
+type SignOutListener = (user: boolean) => void
+const signOutListeners = new Set<SignOutListener>()
+/** Counts sign-outs, so that a check or sign-in begun before one can tell its answer is stale. */
 let signOuts = 0
+/** The server refused a relogin of the record; asking again would only repeat that until the next sign-in. */
+let reloginRefused = false
 
 /** Runs `fn` on every sign-out and reset (the unread poller stops there). Returns the remover. */
-export function onSignOut(fn: () => void): () => void {
+export function onSignOut(fn: SignOutListener): () => void {
   signOutListeners.add(fn)
   return () => void signOutListeners.delete(fn)
 }
@@ -201,17 +217,14 @@ export const auth: Auth = {
 
   async verify() {
     await auth.init()
-    try {
-      const user = await auth._verify()
-      auth.keepAliveThread ??= setInterval(() => {
-        console.log('开始自动刷新登录信息！')
-        auth.verify().catch(() => undefined)
-      }, config.AUTH_REFRESH_TIME)
-      return user
-    } catch (e) {
-      stopKeepAlive()
-      throw e
-    }
+    // A failure without an answer (offline, a time-out) keeps the keep-alive, which tries again at its
+    // next tick; a failure that signs out has stopped it.
+    const user = await auth._verify()
+    auth.keepAliveThread ??= setInterval(() => {
+      console.log('开始自动刷新登录信息！')
+      auth.verify().catch(() => undefined)
+    }, config.AUTH_REFRESH_TIME)
+    return user
   },
 
   async _verify() {
@@ -234,7 +247,8 @@ export const auth: Auth = {
       infoFailure = e
     }
     if (asked !== signOuts) throw undefined
-    if (codeOf(infoFailure) === 503) {
+    // A relogin refused since the last sign-in (the request layer's own, on a 50014) is not asked again.
+    if ((answered(infoFailure) && codeOf(infoFailure) === 503) || reloginRefused) {
       forceSignOut()
       throw messageOf(infoFailure)
     }
@@ -243,7 +257,9 @@ export const auth: Auth = {
       auth.lastCheckTime = Date.now()
       return res.data
     } catch (e) {
-      forceSignOut()
+      if (asked !== signOuts) throw undefined
+      // Only a refusal signs out; no answer at all (offline, a time-out, an HTTP status) is tried again later.
+      if (answered(e)) forceSignOut()
       throw messageOf(e)
     }
   },
@@ -259,43 +275,51 @@ export const auth: Auth = {
   },
 
   async login(o = {}) {
-    const { password: _password, code: _code, ...shown } = o
-    console.log(`[auth]: try login(${o.method}) with: `, shown)
+    console.log(`[auth]: try login(${o.method}) with: `, redact(o))
     if (!o.method) throw undefined
+    const method = o.method
     // A sign-in again asked for before the start (a request answered 50014) must post the stored record.
     await auth.init()
-    const record = auth.loginInfo
+    const deviceId = await pushClientId()
+    // Read after the waits: a reset meanwhile made a new record, and this sign-in is for that one.
+    let record = auth.loginInfo
     const previousMethod = record.method
-    record.deviceId = await pushClientId()
-    record.method = o.method
+    const prepare = () => {
+      record = auth.loginInfo
+      record.deviceId = deviceId
+      record.method = method
+    }
+    prepare()
     const paths = authPaths()
-    switch (o.method) {
+    switch (method) {
       case 'relogin':
         try {
-          return signedIn(await request<UserInfo>(paths.login, record))
+          return await post(record, { url: paths.login, data: record, quiet: o.quiet })
         } catch (e) {
-          console.log('try relogin failed:', e)
+          console.log('try relogin failed:', redact(e, ANSWER_SECRETS))
           throw e
         }
       case 'phone':
         record.phone = o.phone
         try {
-          return signedIn(await request<UserInfo>(paths.login, { ...record, code: o.code }))
+          return await post(record, { url: paths.login, data: { ...record, code: o.code } })
         } catch (e) {
           if (isDuplicate(e)) throw { message: '该手机号码已被其他账号绑定，请更换手机号码' }
           throw e
         }
       case 'password':
         record.phone = o.phone
-        return signedIn(await request<UserInfo>(paths.login, { ...record, password: utils.md5(o.password ?? '') }))
+        return post(record, { url: paths.login, data: { ...record, password: utils.md5(o.password ?? '') } })
       default: {
         let step: ProviderResult
         try {
-          step = await auth._login(o.method)
+          step = await auth._login(method)
         } catch (e) {
-          console.log('login failed with ', o.method)
+          console.log('login failed with ', method)
           throw { message: e }
         }
+        // The sign-in page resets the record when it shows, which it may do while the provider asks.
+        if (record !== auth.loginInfo) prepare()
         record.phone = record.phone || step.phone
         for (const id of ['phopenid', 'wxopenid', 'mpopenid', 'qqopenid', 'apopenid'] as const) {
           const given = (step as Partial<Record<typeof id, string>>)[id]
@@ -303,9 +327,9 @@ export const auth: Auth = {
         }
         record.nickName = record.nickName || step.nickName
         record.avatarUrl = record.avatarUrl || step.avatarUrl
-        record.method = o.bind ? previousMethod : o.method
+        record.method = o.bind ? previousMethod : method
         try {
-          return signedIn(await request<UserInfo>(paths.login, record))
+          return await post(record, { url: paths.login, data: record })
         } catch (e) {
           if (isDuplicate(e)) throw { message: '账号已被注册' }
           throw e
@@ -369,7 +393,9 @@ export const auth: Auth = {
   },
 
   _resetAllParm() {
+    const user = Boolean(caches.userinfo?.id || auth.userinfo?.id || auth.loginInfo.token)
     signOuts++
+    endSession()
     const record = profileDefaults()
     auth.loginInfo = record
     void pushClientId().then((cid) => {
@@ -387,7 +413,7 @@ export const auth: Auth = {
     }
     for (const fn of [...signOutListeners]) {
       try {
-        fn()
+        fn(user)
       } catch (e) {
         console.error('[Auth]: a sign-out listener failed', e)
       }
@@ -426,15 +452,35 @@ async function initOnce(): Promise<void> {
   auth.isInit = true
   caches.$first_in = false
   if (config.mode === 'debug') {
-    const { token: _token, ...shown } = auth.loginInfo
-    console.log('[Auth][Init]: loginInfo: ', shown)
+    console.log('[Auth][Init]: loginInfo: ', redact(auth.loginInfo))
     console.log('[Auth][Init]: support login methods: ', [...methods])
   }
 }
 
+/**
+ * Posts a sign-in of `record`. An answer that comes after a sign-out or reset is dropped: it would sign
+ * the user who left back in, into the next person's record.
+ */
+async function post(record: LoginInfo, o: { url: string; data: unknown; quiet?: boolean }): Promise<LoginAnswer> {
+  const session = signOuts
+  let res: Envelope<UserInfo>
+  try {
+    res = await request<UserInfo>(o)
+  } catch (e) {
+    if (session !== signOuts) throw undefined
+    if (answered(e) && record.method === 'relogin') reloginRefused = true
+    throw e
+  }
+  if (session !== signOuts || record !== auth.loginInfo) {
+    console.log('[Auth]: a sign-in answered after a sign-out is dropped')
+    throw undefined
+  }
+  return signedIn(record, res)
+}
+
 /** Every successful sign-in: the record keeps the new token, the cache the new user. */
-function signedIn(res: Envelope<UserInfo>): LoginAnswer {
-  const record = auth.loginInfo
+function signedIn(record: LoginInfo, res: Envelope<UserInfo>): LoginAnswer {
+  reloginRefused = false
   record.token = res.data?.token
   caches.loginInfo = record
   caches.userinfo = res.data
@@ -458,23 +504,27 @@ function forceSignOut(): void {
 
 async function signOut(forced: boolean): Promise<void> {
   let accepted = false
+  let heard = true
   try {
     await request(authPaths().logout)
     accepted = true
-  } catch {
+  } catch (e) {
     // The request layer has shown what there is to show.
+    heard = answered(e)
   }
-  // A forced sign-out ends locally even when the server cannot be told (offline, refused).
-  if (!accepted && !forced) return
+  // A sign-out the server refused ends locally only when forced; one it never heard of always does.
+  if (!accepted && heard && !forced) return
   setTimeout(() => {
     auth.showLoginDig = false
   }, SIGN_OUT_GUARD_MS)
   auth._resetAllParm()
+  // The server still takes the token for this user: the next person on the device must not inherit it.
+  if (!heard) endSession(true)
   const top = platform.router.getCurrentPages().at(-1)
   if (top && LOGIN_ROUTES.includes(top.route)) return
   platform.router.navigateTo({ url: LOGIN_PAGE }).catch((e) => console.log('[Auth]: cannot open the sign-in page', e))
 }
 
-setSignIn(auth)
+setSignIn({ login: (o) => auth.login(o), refused: () => reloginRefused })
 
 export default auth

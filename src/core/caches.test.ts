@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '../../test/fake-platform'
+import { platform, webPlatform } from '@/platform'
 import { caches, flushCaches, loadCaches } from './caches'
 
 let fake: FakePlatform
@@ -102,6 +103,62 @@ describe('leaving the page', () => {
     expect(writes()).toEqual([['set', 'jtoken', 't1'], ['set', 'loginInfo', { method: 'phone' }], ['remove', 'old']])
     vi.advanceTimersByTime(1000)
     expect(writes()).toHaveLength(3)
+  })
+
+  it('writes a key assigned while hidden at once, and holds writes again once shown', () => {
+    fake.system.hide()
+    caches.userinfo = undefined
+    caches.loginInfo = { nickName: 'Ostrel用户' }
+    expect(writes()).toEqual([['remove', 'userinfo'], ['set', 'loginInfo', { nickName: 'Ostrel用户' }]])
+    fake.system.show()
+    caches.dataMode = 'one'
+    expect(writes()).toHaveLength(2)
+    vi.advanceTimersByTime(500)
+    expect(writes()).toHaveLength(3)
+  })
+
+  describe('through the browser page events', () => {
+    let state: 'visible' | 'hidden' = 'visible'
+    const fire = (name: string) => {
+      if (name === 'pagehide' || name === 'pageshow') window.dispatchEvent(new Event(name))
+      else document.dispatchEvent(new Event(name))
+    }
+    const setVisibility = (s: 'visible' | 'hidden') => {
+      state = s
+      fire('visibilitychange')
+    }
+
+    beforeEach(() => {
+      vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state)
+      platform.system = webPlatform.system
+      restart()
+    })
+
+    afterEach(() => {
+      setVisibility('visible')
+      fire('pageshow')
+      fire('resume')
+    })
+
+    it.each([
+      ['the page being hidden', () => setVisibility('hidden')],
+      ['a pagehide alone', () => fire('pagehide')],
+      ['a freeze', () => fire('freeze')],
+    ])('writes pending keys at once on %s', (_n, leave) => {
+      caches.jtoken = 't1'
+      leave()
+      expect(writes()).toEqual([['set', 'jtoken', 't1']])
+    })
+
+    it('writes what is assigned after the page was hidden, before the pagehide that follows', () => {
+      setVisibility('hidden')
+      caches.userinfo = undefined
+      expect(writes()).toEqual([['remove', 'userinfo']])
+      fire('pagehide')
+      caches.jtoken = undefined
+      expect(writes()).toEqual([['remove', 'userinfo'], ['remove', 'jtoken']])
+      expect(fake.storage.data.has('jtoken')).toBe(false)
+    })
   })
 
   it('loses a write still pending when the app ends without going to the background', () => {

@@ -1,6 +1,7 @@
 // The app's persisted state: one map read and assigned like a plain object. Reads never touch the
-// storage; each assigned key is written 500 ms after its last assignment, or at once when the page
-// goes away, so a burst of assignments costs one write.
+// storage; each assigned key is written 500 ms after its last assignment, so a burst of assignments
+// costs one write. Pending writes go at once whenever the page may be frozen or ended, and a key
+// assigned while the page is hidden is written at once: a hidden page's timers may never run.
 import { platform } from '@/platform'
 import type { Storable } from '@/platform'
 
@@ -22,6 +23,14 @@ const map = new Map<string, unknown>()
 const pending = new Map<string, { timer: ReturnType<typeof setTimeout>; value: unknown }>()
 let stopFlushOnHide: (() => void) | null = null
 
+function hidden(): boolean {
+  try {
+    return platform.system.isHidden()
+  } catch {
+    return false
+  }
+}
+
 function write(key: string, value: unknown): void {
   if (key === '') return
   try {
@@ -38,6 +47,11 @@ function assign(key: string, value: unknown): void {
   else map.set(key, value)
   const before = pending.get(key)
   if (before) clearTimeout(before.timer)
+  if (hidden()) {
+    pending.delete(key)
+    write(key, value)
+    return
+  }
   // The timer holds the assigned object itself: changes made inside it before it fires are written too.
   const timer = setTimeout(() => {
     pending.delete(key)
@@ -104,7 +118,7 @@ export function loadCaches(): void {
     console.error('[Caches] cannot load the stored keys:', e)
   }
   try {
-    stopFlushOnHide = platform.system.onHide(flushCaches)
+    stopFlushOnHide = platform.system.onSuspend(flushCaches)
   } catch (e) {
     console.error('[Caches] cannot watch for the page going away:', e)
   }

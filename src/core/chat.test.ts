@@ -63,6 +63,17 @@ describe('unread poll', () => {
     expect(badge()).toBe(text)
   })
 
+  it('logs the total of every poll in the shipped mode too', async () => {
+    const { config } = await import('./config')
+    const mode = config.mode
+    config.mode = 'product'
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    notifyAnswers([entry(2, 3), entry(3, 4)])
+    await chat.getUnreadInfo()
+    config.mode = mode
+    expect(log).toHaveBeenCalledWith('[Chat][Unread]: get unread info total: ', 7)
+  })
+
   it('removes the badge when the total falls to 0', async () => {
     notifyAnswers([entry(2, 3)], [])
     await chat.getUnreadInfo()

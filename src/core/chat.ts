@@ -4,7 +4,6 @@ import { platform } from '@/platform'
 import type { Envelope } from '@/types/envelope'
 import { onSignOut } from './auth'
 import { bus } from './bus'
-import { config } from './config'
 import { request } from './request'
 
 /** One conversation of the unread summary, as "/chat/notify" answers it. */
@@ -134,7 +133,7 @@ export const chat = {
       bus.emit(UNREAD_EVENT, next)
     }
     setBadge(total)
-    if (config.mode === 'debug') console.log('[Chat][Unread]: get unread info total: ', total)
+    console.log('[Chat][Unread]: get unread info total: ', total)
     return chat.unreadInfo
   },
 

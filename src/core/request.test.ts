@@ -3,7 +3,7 @@ import { installFakePlatform, type FakePlatform } from '../../test/fake-platform
 import type { HttpRequest, HttpResponse, UploadRequest } from '@/platform'
 import { config } from './config'
 import { caches, loadCaches } from './caches'
-import { request, setSignIn, upload } from './request'
+import { endSession, request, setSignIn, upload } from './request'
 
 let fake: FakePlatform
 const BASE = config.BASE_URL
@@ -216,7 +216,7 @@ describe('request: signing in again on 50014', () => {
     })
     script(answer(env(50014)), answer(env(20000, 'second')))
     await expect(request('/a', 'PUT', { id: 1, __tmp: 2 })).resolves.toEqual(env(20000, 'second'))
-    expect(login).toHaveBeenCalledExactlyOnceWith({ method: 'relogin' })
+    expect(login).toHaveBeenCalledExactlyOnceWith({ method: 'relogin', quiet: true })
     const [first, second] = sent()
     expect(second).toMatchObject({ url: first?.url, method: 'PUT', data: { id: 1 } })
     expect(second?.header?.jtoken).toBe('renewed')
@@ -240,6 +240,42 @@ describe('request: signing in again on 50014', () => {
     expect(login).toHaveBeenCalledTimes(logins)
     expect(sent()).toHaveLength(1)
     expect(shown()).toEqual([])
+  })
+
+  it('asks nothing more once the sign-in service says the server refused, and shows nothing', async () => {
+    const login = vi.fn(async () => undefined)
+    setSignIn({ login, refused: () => true })
+    script(answer(env(50014)))
+    await expect(request('/a')).rejects.toEqual(env(50014))
+    await expect(request('/b')).rejects.toEqual(env(50014))
+    expect(login).not.toHaveBeenCalled()
+    expect(sent()).toHaveLength(2)
+    expect(shown()).toEqual([])
+  })
+
+  it.each([
+    ['refused', answer(env(40100, null, '请重新登录'))],
+    ['answered HTTP 502', answer('', 502)],
+  ])('a quiet request shows nothing when %s', async (_n, res) => {
+    script(res)
+    await expect(request({ url: '/auth/login', data: { method: 'relogin' }, quiet: true })).rejects.toBeDefined()
+    expect(shown()).toEqual([])
+  })
+
+  it('keeps no token from an answer to a request sent before a sign-out, nor signs in again for it', async () => {
+    const login = signInWith(async () => undefined)
+    caches.jtoken = 'before'
+    let release: (r: HttpResponse) => void = () => undefined
+    fake.http.respond = () => new Promise<HttpResponse>((r) => (release = r))
+    const late = request('/a')
+    await vi.waitFor(() => expect(sent()).toHaveLength(1))
+    endSession()
+    release(answer(env(50014), 200, { jtoken: 'of-the-user-who-left' }))
+    await expect(late).rejects.toEqual(env(50014))
+    expect(caches.jtoken).toBe('before')
+    expect(login).not.toHaveBeenCalled()
+    endSession(true)
+    expect(caches.jtoken).toBeUndefined()
   })
 
   it('sends a request again at most once', async () => {
@@ -325,6 +361,21 @@ describe('request: console lines', () => {
     script(answer(env(20000)))
     await request('/a', { id: 1 })
     expect(log).not.toHaveBeenCalled()
+  })
+
+  const accountIds = ['phopenid', 'wxopenid', 'mpopenid', 'qqopenid', 'apopenid', 'phone', 'jtoken'] as const
+  it.each(accountIds)('leaves %s out of every line, in the body, the answer and the error', async (field) => {
+    config.mode = 'debug'
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const value = `${field}-secret-value`
+    const record = { method: 'weixin', nickName: 'n', [field]: value, nested: [{ [field]: value }] }
+    script(answer(env(20000, { id: 3, [field]: value })), answer({ user: { [field]: value } }, 500))
+    await request('/auth/login', record)
+    await request('/auth/info', record).catch(() => undefined)
+    const lines = JSON.stringify([...log.mock.calls, ...vi.mocked(console.warn).mock.calls])
+    expect(lines).toContain('"nickName":"n"')
+    expect(lines).toContain('"id":3')
+    expect(lines).not.toContain(value)
   })
 
   it('keeps the token header and the secrets out of the error line', async () => {

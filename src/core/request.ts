@@ -12,6 +12,8 @@ export interface RequestOptions {
   url: string
   method?: string
   data?: unknown
+  /** Shows nothing for a failure: the sign-in again of an expired sign-in, which the Part keeps silent. */
+  quiet?: boolean
 }
 
 /**
@@ -20,7 +22,9 @@ export interface RequestOptions {
  * answers never wait for a sign-in.
  */
 export interface SignIn {
-  login(o: { method: 'relogin' }): Promise<unknown>
+  login(o: { method: 'relogin'; quiet: true }): Promise<unknown>
+  /** True once the server refused a sign-in again, until the next sign-in: asking again only repeats it. */
+  refused?(): boolean
 }
 
 export interface UploadOptions {
@@ -48,27 +52,43 @@ const CODE_SIGNED_OUT = 50014
 const CONTENT_TYPE = 'application/json;charset=UTF-8;'
 const UPLOAD_TIMEOUT = 60000
 
-// Left out of console lines: sign-in secrets in bodies and answers.
-const BODY_SECRETS: ReadonlySet<string> = new Set(['token', 'password', 'code'])
-const ANSWER_SECRETS: ReadonlySet<string> = new Set(['token'])
-const ERROR_SECRETS: ReadonlySet<string> = new Set(['token', 'password', 'code', 'jtoken'])
+// Left out of console lines in every mode: sign-in secrets, the phone number and the provider account
+// ids, which sign their owner in as well as a token does. Answers keep `code`: there it is the result code.
+const ACCOUNT_SECRETS = ['token', 'jtoken', 'phone', 'phopenid', 'wxopenid', 'mpopenid', 'qqopenid', 'apopenid']
+const BODY_SECRETS: ReadonlySet<string> = new Set([...ACCOUNT_SECRETS, 'password', 'code'])
+export const ANSWER_SECRETS: ReadonlySet<string> = new Set(ACCOUNT_SECRETS)
+const ERROR_SECRETS: ReadonlySet<string> = BODY_SECRETS
 
 let signIn: SignIn | null = null
 /** The sign-in again under way; requests answered 50014 meanwhile wait for it instead of starting their own. */
 let signInRun: Promise<boolean> | null = null
 /** Successful sign-ins so far: a request sent before the latest one only needs sending again. */
 let signIns = 0
+/** Bumped at every sign-out: answers to requests sent before it belong to the user who left. */
+let session = 0
 
 /** The sign-in service registers itself here; the request layer reaches it only through this. */
 export function setSignIn(s: SignIn | null): void {
   signIn = s
 }
 
+/**
+ * A sign-out: a token that comes with the answer to a request sent before it is not kept, nor is such a
+ * request signed in again for. With `forgetToken` the token goes too (the server never heard of the
+ * sign-out, so the token may still sign the user in).
+ */
+export function endSession(forgetToken = false): void {
+  session++
+  if (forgetToken) caches.jtoken = undefined
+}
+
 function signInAgain(): Promise<boolean> {
+  // Refused once: every further try would be refused too, until someone signs in.
+  if (!signInRun && signIn?.refused?.()) return Promise.resolve(false)
   if (!signInRun) {
     const s = signIn
     signInRun = Promise.resolve()
-      .then(() => (s ? s.login({ method: 'relogin' }) : Promise.reject()))
+      .then(() => (s ? s.login({ method: 'relogin', quiet: true }) : Promise.reject()))
       .then(
         () => {
           signIns++
@@ -148,7 +168,8 @@ export function cleanAnswerText(text: string): string {
   return from === 0 ? text : out + text.slice(from)
 }
 
-function redact(value: unknown, keys: ReadonlySet<string>): unknown {
+/** A copy of `value` without the members named in `keys`, at any depth; for console lines. */
+export function redact(value: unknown, keys: ReadonlySet<string> = BODY_SECRETS): unknown {
   if (Array.isArray(value)) return value.map((v) => redact(v, keys))
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {}
@@ -158,10 +179,11 @@ function redact(value: unknown, keys: ReadonlySet<string>): unknown {
   return value
 }
 
-async function send<T>(path: string, method: string, body: unknown, retried: boolean): Promise<Envelope<T>> {
+async function send<T>(path: string, method: string, body: unknown, retried: boolean, quiet: boolean): Promise<Envelope<T>> {
   const start = Date.now()
   await needNetwork()
   const sentAfter = signIns
+  const sentIn = session
   const header: Record<string, string> = { 'Content-Type': CONTENT_TYPE }
   const own = ownServer(path)
   const token = caches.jtoken
@@ -171,11 +193,11 @@ async function send<T>(path: string, method: string, body: unknown, retried: boo
   const elapsed = () => Date.now() - start
 
   const fresh = res.header?.jtoken
-  if (own && fresh) caches.jtoken = fresh
+  if (own && fresh && sentIn === session) caches.jtoken = fresh
 
   if (res.statusCode !== 200) {
     console.warn(`[NetWork][Error](${elapsed()}ms): ${method} ${path} with data: `, redact(body, ERROR_SECRETS), '; error:', redact(res, ERROR_SECRETS))
-    void platform.ui.showModal({ title: '请求失败', content: String(res.statusCode) })
+    if (!quiet) void platform.ui.showModal({ title: '请求失败', content: String(res.statusCode) })
     throw res.statusCode
   }
 
@@ -192,12 +214,14 @@ async function send<T>(path: string, method: string, body: unknown, retried: boo
   if (env.code === CODE_SILENT) throw env
   if (env.code === CODE_SIGNED_OUT) {
     // Bounded: the sign-in itself never signs in again, a request is sent again at most once, and a
-    // request sent before the latest sign-in is only sent again.
-    if (retried || address(path) === address(loginPath())) throw env
+    // request sent before the latest sign-in is only sent again. Nobody is signed in again for a
+    // request sent before a sign-out.
+    if (retried || sentIn !== session || address(path) === address(loginPath())) throw env
     if (signIns === sentAfter && !(await signInAgain())) throw env
-    return send<T>(path, method, body, true)
+    if (sentIn !== session) throw env
+    return send<T>(path, method, body, true, quiet)
   }
-  if (env.message) platform.ui.showToast({ title: String(env.message), icon: 'none', duration: 2000 })
+  if (env.message && !quiet) platform.ui.showToast({ title: String(env.message), icon: 'none', duration: 2000 })
   throw env
 }
 
@@ -212,10 +236,12 @@ export function request<T = unknown>(a: string | RequestOptions, b?: unknown, c?
   let path: string
   let method: string
   let body: unknown
+  let quiet = false
   if (typeof a === 'object') {
     path = a.url
     method = a.method || 'POST'
     body = a.data
+    quiet = a.quiet === true
   } else if (typeof b === 'string') {
     path = a
     method = b || 'POST'
@@ -225,7 +251,7 @@ export function request<T = unknown>(a: string | RequestOptions, b?: unknown, c?
     method = 'POST'
     body = b
   }
-  return Promise.resolve().then(() => send<T>(path, method, cleanBody(body), false))
+  return Promise.resolve().then(() => send<T>(path, method, cleanBody(body), false, quiet))
 }
 
 function describe(e: unknown): string {

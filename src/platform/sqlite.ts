@@ -238,7 +238,7 @@ export const indexedDbPersistence: SqlitePersistence = {
 export const sqlite: SqliteArea = createSqlite({
   locateFile: () => wasmUrl,
   persistence: indexedDbPersistence,
-  onLeave: (flush) => system.onHide(flush),
+  onLeave: (flush) => system.onSuspend(flush),
 })
 
 export default sqlite

@@ -120,6 +120,26 @@ describe('foreground and background', () => {
     expect(seen).toEqual(['hide', 'show', 'hide'])
   })
 
+  it('tells every chance to save, also a pagehide or freeze after the hidden state, and whether the page is hidden', () => {
+    const seen: string[] = []
+    const offSuspend = system.onSuspend(() => seen.push(system.isHidden() ? 'suspend hidden' : 'suspend shown'))
+    const offHide = system.onHide(() => seen.push('hide'))
+    setVisibility('hidden')
+    window.dispatchEvent(new Event('pagehide'))
+    document.dispatchEvent(new Event('freeze'))
+    setVisibility('visible')
+    window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: false }))
+    document.dispatchEvent(new Event('resume'))
+    expect(system.isHidden()).toBe(false)
+    window.dispatchEvent(new Event('pagehide'))
+    expect(system.isHidden()).toBe(true)
+    window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }))
+    offSuspend()
+    offHide()
+    expect(system.isHidden()).toBe(false)
+    expect(seen).toEqual(['hide', 'suspend hidden', 'suspend hidden', 'suspend hidden', 'hide', 'suspend hidden'])
+  })
+
   it('a failing listener does not keep the others from hearing', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const later = vi.fn()

@@ -74,7 +74,10 @@ export function resetSystemForTests(): void {
 type Listener = () => void
 const shows = new Set<Listener>()
 const hides = new Set<Listener>()
+const suspends = new Set<Listener>()
 let visible = typeof document === 'undefined' ? true : document.visibilityState !== 'hidden'
+/** A pagehide or freeze came and no pageshow or resume since. */
+let leaving = false
 let watching = false
 
 function emit(list: Set<Listener>) {
@@ -94,14 +97,35 @@ function setVisible(now: boolean) {
   emit(now ? shows : hides)
 }
 
+function suspend() {
+  emit(suspends)
+}
+
 function watch() {
   if (watching) return
   watching = true
   visible = document.visibilityState !== 'hidden'
-  document.addEventListener('visibilitychange', () => setVisible(document.visibilityState !== 'hidden'))
-  window.addEventListener('pagehide', () => setVisible(false))
+  document.addEventListener('visibilitychange', () => {
+    const now = document.visibilityState !== 'hidden'
+    if (now) leaving = false
+    setVisible(now)
+    if (!now) suspend()
+  })
+  window.addEventListener('pagehide', () => {
+    leaving = true
+    setVisible(false)
+    suspend()
+  })
+  document.addEventListener('freeze', () => {
+    leaving = true
+    suspend()
+  })
+  document.addEventListener('resume', () => {
+    leaving = false
+  })
   // Coming back from the browser's page cache.
   window.addEventListener('pageshow', (e) => {
+    leaving = false
     if ((e as PageTransitionEvent).persisted) setVisible(true)
   })
 }
@@ -182,6 +206,17 @@ export const system: System = {
     watch()
     hides.add(fn)
     return () => void hides.delete(fn)
+  },
+
+  onSuspend(fn) {
+    watch()
+    suspends.add(fn)
+    return () => void suspends.delete(fn)
+  },
+
+  isHidden() {
+    watch()
+    return leaving || document.visibilityState === 'hidden'
   },
 
   openUrl(url) {

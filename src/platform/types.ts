@@ -179,6 +179,13 @@ export interface System {
   onShow(fn: () => void): () => void
   /** Fires on every move to the background. Returns the remover. */
   onHide(fn: () => void): () => void
+  /**
+   * Fires at every moment the page may be frozen or ended: each hide, each pagehide, each freeze, also
+   * when one follows another. Work that must not be lost (pending writes) is done here. Returns the remover.
+   */
+  onSuspend(fn: () => void): () => void
+  /** Whether the page is in the background, frozen or going away now. */
+  isHidden(): boolean
   /** Opens an http(s) address outside the app (a new browser tab). */
   openUrl(url: string): void
   /**

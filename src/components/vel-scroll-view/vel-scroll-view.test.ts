@@ -6,6 +6,7 @@ import { installFakePlatform, type FakePlatform } from '../../../test/fake-platf
 import { caches } from '@/core/caches'
 import { bus } from '@/core/bus'
 import { config } from '@/core/config'
+import { auth } from '@/core/auth'
 import type { Envelope } from '@/types/envelope'
 import type { ListItem, ListRequest } from '@/types/list'
 
@@ -421,6 +422,56 @@ describe('first-page cache', () => {
     await tick(100)
     expect(shownIds(w)).toEqual(['c1'])
     expect(vm(w).state).toBe('error')
+  })
+})
+
+describe('signing out', () => {
+  const key = '$velScrollCachespages/index/indexcache0'
+  afterEach(() => {
+    caches[key] = undefined
+    caches.userinfo = undefined
+  })
+
+  it('drops the answer sent before a sign-out, writes no cache from it and loads again for the next user', async () => {
+    const { pending, proxy } = heldServer()
+    const w = mountList({ url: '/tweet/list', page: true, cache: 'cache0', requestProxy: proxy })
+    await tick(100)
+    pending[0]?.resolve(envelope({ total: 1, data: [{ id: 'mine-1' }] }))
+    await settle()
+    vm(w).reload()
+    await tick(100)
+    expect(pending).toHaveLength(2)
+    caches.userinfo = { id: 7, name: '露营小白' }
+    auth._resetAllParm()
+    await settle()
+    expect(shownIds(w)).toEqual([])
+    // the previous user's answer arrives late
+    pending[1]?.resolve(envelope({ total: 1, data: [{ id: 'mine-2' }] }))
+    await tick(100)
+    expect(shownIds(w)).toEqual([])
+    expect(caches[key]).toBeUndefined()
+    expect(pending).toHaveLength(3)
+    pending[2]?.resolve(envelope({ total: 1, data: [{ id: 'guest' }] }))
+    await settle()
+    expect(shownIds(w)).toEqual(['guest'])
+    expect(caches[key]).toEqual([{ id: 'guest' }])
+  })
+
+  it.each([
+    ['a reset with nobody signed in keeps the list', { async: true }, undefined, ['a']],
+    ['a list that waits to be told to load only empties', { async: false }, { id: 7 }, []],
+  ])('%s, and sends nothing', async (_n, props, user, shown) => {
+    const { proxy } = pagedServer([{ id: 'a' }])
+    const w = mountList({ url: '/tweet/list', page: true, requestProxy: proxy, ...props })
+    await tick(100)
+    if (!props.async) vm(w).loadOnce()
+    await tick(100)
+    proxy.mockClear()
+    caches.userinfo = user
+    auth._resetAllParm()
+    await tick(200)
+    expect(proxy).toHaveBeenCalledTimes(0)
+    expect(shownIds(w)).toEqual(shown)
   })
 })
 

@@ -182,6 +182,40 @@ describe('code request', () => {
   })
 
   it.each([
+    ['sent', () => ok(null), 1],
+    ['refused', () => fail(40003, '手机号格式不正确'), 2],
+  ])('two quick taps while the code is asked for send one request; once %s', async (_n, reply, afterThirdTap) => {
+    vi.useFakeTimers()
+    const p = await open()
+    let answer: () => void = () => undefined
+    let asked = 0
+    server.use(
+      http.post(api('/auth/getVerifyCode'), () => {
+        asked++
+        return new Promise<Response>((r) => (answer = () => r(reply())))
+      }),
+    )
+    await fill(p, { phone: '13800000001' })
+    const button = () => p.wrapper.find('[data-test="get-code"]')
+    await button().trigger('click')
+    await settle()
+    expect(button().attributes('disabled')).toBeDefined()
+    ;(p.wrapper.vm as unknown as { getCode(): void }).getCode()
+    await button().trigger('click')
+    await settle()
+    expect(asked).toBe(1)
+    answer()
+    await settle()
+    // Sent: the countdown takes the button's place. Refused: the button is offered again.
+    if (button().exists()) {
+      expect(button().attributes('disabled')).toBeUndefined()
+      await button().trigger('click')
+      await settle()
+    }
+    expect(asked).toBe(afterThirdTap)
+  })
+
+  it.each([
     [20000, '已发送30'],
     [70000, null],
   ])('shows the right count after being covered for %i ms', async (covered, expected) => {
