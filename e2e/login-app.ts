@@ -8,6 +8,7 @@ import App from '@/App'
 import OstrelShell from '@/platform/shell/ostrel-shell.vue'
 import { registerPages } from '@/platform/router'
 import { platform } from '@/platform'
+import { auth } from '@/core/auth'
 import type { HttpResponse } from '@/platform'
 import { handlers } from '../mocks/handlers'
 
@@ -36,4 +37,8 @@ registerPages({ 'pages/index/index': start })
 const app = createApp(OstrelShell, { application: App })
 init(app)
 app.mount(document.body.appendChild(document.createElement('div')))
-;(window as unknown as { harness: object }).harness = {}
+// Stand-ins for pages built later: the feed's sign-in check when it opens, the settings page's sign-out.
+;(window as unknown as { harness: object }).harness = {
+  checkSignIn: () => auth.verify().then((u) => u?.id),
+  signOut: () => auth.logout(),
+}
