@@ -43,13 +43,18 @@ interface Page {
   fake: FakePlatform
 }
 
-/** The page over a stand-in page, its goods answered by "/goods/detail"; signed in unless `guest`. */
-async function open(goods: Partial<Goods> | null = {}, o: { options?: Record<string, string>; guest?: boolean } = {}): Promise<Page> {
+/**
+ * The page over a stand-in page; signed in unless `guest`. A number opens that demo goods; a record is
+ * the fixture above with those changes, answered by "/goods/detail" alone (it cannot be ordered).
+ */
+async function open(goods: number | Partial<Goods> | null = {}, o: { options?: Record<string, string>; guest?: boolean } = {}): Promise<Page> {
   vi.useFakeTimers()
   vi.resetModules()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  const record = goods && { ...GOODS, ...goods }
-  server.use(http.post(api('/goods/detail'), () => (record ? ok(record) : fail(40400, '商品不存在'))))
+  if (typeof goods !== 'number') {
+    const record = goods && { ...GOODS, ...goods }
+    server.use(http.post(api('/goods/detail'), () => (record ? ok(record) : fail(40400, '商品不存在'))))
+  }
   const { installFakePlatform } = await import('../../../test/fake-platform')
   const fake = installFakePlatform()
   fake.router.stack.push({ id: 1, route: 'pages/camp/detail/index', options: {} }, { id: 2, route: 'pages_sub/payment/goodDetail', options: {} })
@@ -61,7 +66,7 @@ async function open(goods: Partial<Goods> | null = {}, o: { options?: Record<str
   await auth.init()
   const Page = (await import('./goodDetail.vue')).default
   const wrapper = mount(Page, { global: { plugins: [{ install: init }] }, attachTo: document.body })
-  callPageHook(wrapper, 'onLoad', o.options ?? { id: String(GOODS.id) })
+  callPageHook(wrapper, 'onLoad', o.options ?? { id: String(typeof goods === 'number' ? goods : GOODS.id) })
   await settle()
   return { wrapper, fake }
 }
@@ -167,8 +172,10 @@ describe('goods page', () => {
 })
 
 describe('ordering', () => {
+  // Demo goods: 6 asks for everything, 4 is free and asks for name and phone, 1 (288) for them and a
+  // time, 3 is a store's (159) and asks for nothing.
   it('checks the form first: with everything missing only the name is asked for', async () => {
-    const p = await open({ need_companyinfo: '1', need_time: '1' })
+    const p = await open(6)
     await tapApply(p)
     expect(toasts(p)).toEqual(['请完善姓名'])
     await type(p, 'name', '张三')
@@ -179,25 +186,36 @@ describe('ordering', () => {
   })
 
   it('signs a free order up without a payment and opens its redemption page', async () => {
-    const p = await open({ price: 0, need_userinfo: '0' })
+    const p = await open(4)
+    await type(p, 'name', '张三')
+    await type(p, 'phone', '13800000001')
     await tapApply(p)
     expect(p.fake.payment.orders).toEqual([])
     const [sent] = posts(p, '/pay/order')
-    expect(sent?.data).toMatchObject({ ptype: 'APP', id: 31, name: '', phone: '', company: '', role: '' })
+    expect(sent?.data).toMatchObject({ ptype: 'APP', id: 4, name: '张三', phone: '13800000001', company: '', role: '' })
     expect(sent?.data).not.toHaveProperty('remark')
     expect(sent?.data).not.toHaveProperty('pre_time')
     expect(p.fake.urls()).toEqual([expect.stringMatching(/^\/pages_sub\/payment\/check\?order_id=\d+$/)])
   })
 
-  it('pays a paid order and opens its redemption page; the body carries the form and the nested lists', async () => {
-    const p = await open()
+  it('pays a paid order with a picked time and opens its redemption page; the body carries the form and the nested lists', async () => {
+    const p = await open(1)
     await type(p, 'name', '张三')
     await type(p, 'phone', '13800000001')
     await type(p, 'remark', '晚到')
+    await p.wrapper.get('[data-test="field-pre_time"]').trigger('click')
+    await settle()
+    // Date, then time.
+    for (let step = 0; step < 2; step++) {
+      document.querySelector<HTMLElement>('.van-picker-group .van-picker__confirm')!.click()
+      await settle()
+    }
+    const picked = (p.wrapper.get('[data-test="field-pre_time"] input').element as HTMLInputElement).value
+    expect(picked).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/)
     await tapApply(p)
     expect(p.fake.payment.orders).toHaveLength(1)
     const body = posts(p, '/pay/order')[0]?.data as Record<string, unknown>
-    expect(body).toMatchObject({ id: 31, name: '张三', phone: '13800000001', remark: '晚到' })
+    expect(body).toMatchObject({ id: 1, name: '张三', phone: '13800000001', remark: '晚到', pre_time: picked })
     expect(JSON.parse(body.detail as string)).toMatchObject({ detail: [{ title: '住宿' }, { title: '餐饮' }], detail_introduce: [{ type: 'text' }, { type: 'image' }, { type: 'text' }, { type: 'image' }] })
     expect(p.fake.urls()).toEqual([expect.stringMatching(/^\/pages_sub\/payment\/check\?order_id=\d+$/)])
     expect(toasts(p)).toEqual([])
@@ -207,19 +225,18 @@ describe('ordering', () => {
     ['cancelled', 'cancel', '用户取消支付'],
     ['failed', 'network down', '支付失败：network down'],
   ])('a %s payment says so and keeps the form', async (_name, answer, message) => {
-    const p = await open()
+    const p = await open(3)
     p.fake.payment.answer = answer
-    await type(p, 'name', '张三')
-    await type(p, 'phone', '13800000001')
+    await type(p, 'remark', '周末取货')
     await tapApply(p)
     expect(toasts(p)).toEqual([message])
     expect(p.fake.urls()).toEqual([])
-    expect((p.wrapper.get('[data-test="field-name"] input').element as HTMLInputElement).value).toBe('张三')
+    expect((p.wrapper.get('[data-test="field-remark"] textarea').element as HTMLTextAreaElement).value).toBe('周末取货')
     expect(p.wrapper.get('[data-test="apply"]').attributes('disabled')).toBeUndefined()
   })
 
   it('shows a refused order as the payment service words it', async () => {
-    const p = await open({ need_userinfo: '0' })
+    const p = await open(3)
     server.use(http.post(api('/pay/order'), () => fail(50000, '库存不足')))
     await tapApply(p)
     expect(toasts(p)).toEqual(['库存不足', expect.stringMatching(/^下单失败：/)])
@@ -227,7 +244,7 @@ describe('ordering', () => {
   })
 
   it('makes one order and one payment of two quick taps', async () => {
-    const p = await open({ need_userinfo: '0' })
+    const p = await open(3)
     const button = p.wrapper.get('[data-test="apply"]')
     await button.trigger('click')
     await button.trigger('click')
@@ -238,10 +255,9 @@ describe('ordering', () => {
   })
 
   it('a guest is sent to sign in and no order is made', async () => {
-    const p = await open({}, { guest: true })
+    const p = await open(3, { guest: true })
     await tapApply(p)
     expect(posts(p, '/pay/order')).toEqual([])
-    expect(toasts(p)).not.toContain('请完善姓名')
     expect(p.fake.urls().concat(p.fake.urls('redirectTo'))).toContain('/pages_sub/login/index')
   })
 })

@@ -1,0 +1,20 @@
+// Goods as buyers see them: "/goods/detail" {id}.
+import { http } from 'msw'
+import { api, body, fail, need, ok } from '../env'
+import { goods } from '../fixtures/goods'
+import type { Goods } from '@/types/goods'
+
+/** The demo's goods record of an id, as its merchant last saved it. */
+export function demoGoods(id: unknown): Goods | undefined {
+  return goods.find((g) => String(g.id) === String(id))
+}
+
+export const handlers = [
+  http.post(api('/goods/detail'), async ({ request }) => {
+    const b = await body(request)
+    const refused = need(b, 'id')
+    if (refused) return refused
+    const record = demoGoods(b.id)
+    return record ? ok({ ...record }) : fail(40400, '商品不存在')
+  }),
+]
