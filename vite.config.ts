@@ -16,7 +16,8 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'vue', test: /node_modules[\\/]@?vue[\\/]|node_modules[\\/]@vue[\\/]/ },
-            { name: 'vant', test: /node_modules[\\/](vant|@vant)[\\/]/ },
+            // Vant parts that only lazy pages use load with those pages, not with the shell.
+            { name: 'vant', test: /node_modules[\\/](vant|@vant)[\\/]/, entriesAware: true },
           ],
         },
       },
