@@ -7,9 +7,10 @@ import { api, body, fail, need, ok } from '../env'
 import { currentUser } from './auth'
 import { demoGoods } from './goods'
 import { DEMO_PAY_NOTIFY } from '@/platform/payment'
+import type { OrderInfo } from '@/types/goods'
 
-/** Order states: "0" unpaid, "1" paid and waiting for redemption. */
-export interface DemoOrder {
+/** An order with the buyer's form. States: "0" unpaid, "1" paid and waiting for redemption. */
+export interface DemoOrder extends OrderInfo {
   order_id: number
   user_id: number | string
   goods_id: number
@@ -19,12 +20,6 @@ export interface DemoOrder {
   goods_remark: string
   /** What the buyer pays. */
   price: number
-  name: string
-  phone: string
-  company: string
-  role: string
-  pre_time?: string
-  remark?: string
   state: '0' | '1'
   prepayid: string
 }
