@@ -1,6 +1,7 @@
 // Buying goods on a phone: a new user signs in from the goods page, fills the order form and pays on
 // the demo payment sheet; a free sign-up needs no sheet; a cancelled payment keeps the form.
 import { describe, expect, it } from 'vitest'
+import { checkA11y } from './a11y'
 import { openPhone, type Phone } from './browser'
 import { DEMO_SMS_CODE, DEMO_USER_IDS, demoToken } from '../mocks/handlers/auth'
 
@@ -36,11 +37,15 @@ describe('buying goods', () => {
     const { page } = phone
     expect(await page.locator('.ostrel-sysbar-title').last().textContent()).toBe('双人帐篷一晚套餐')
     expect(await page.locator('[data-test="price-tag"]').textContent()).toBe('8.0折')
+    await checkA11y(page, 'goods page')
 
     // A guest's order goes through the sign-in first, and comes back here.
     await page.getByRole('button', { name: '立即支付' }).click()
+    await page.getByText('验证码登录注册').waitFor()
+    await checkA11y(page, 'quick sign-in page')
     await page.getByText('验证码登录注册').click()
     await page.getByText('登录Ostrel').waitFor()
+    await checkA11y(page, 'phone sign-in page')
     await page.getByPlaceholder('手机号', { exact: true }).fill('13912345678')
     await page.getByText('获取验证码').click()
     await page.locator('[data-test="countdown"]').waitFor()
@@ -57,12 +62,16 @@ describe('buying goods', () => {
     await field(phone, 'phone').fill('13912345678')
     expect(await counter(phone, 'phone')).toBe('正确')
 
-    await page.locator('[data-test="field-pre_time"]').click()
+    await field(phone, 'pre_time').click()
+    await page.getByRole('button', { name: '下一步' }).waitFor()
+    await checkA11y(page, 'booking time picker')
     await page.getByRole('button', { name: '下一步' }).click()
     await page.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => field(phone, 'pre_time').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/)
 
     await page.getByRole('button', { name: '立即支付' }).click()
+    await page.locator('[data-test="demo-pay-confirm"]').waitFor()
+    await checkA11y(page, 'demo payment sheet')
     await page.locator('[data-test="demo-pay-confirm"]').click()
     // The redemption page comes with later work: its address is asked for, and refused for now.
     await expect.poll(() => openedOrder(phone.logs), { timeout: 5000 }).toBeTruthy()
@@ -75,6 +84,7 @@ describe('buying goods', () => {
   it('a free sign-up needs no payment sheet', async () => {
     const phone = await openGoods(4, DEMO_USER_IDS[1])
     const { page } = phone
+    await checkA11y(page, 'free goods page')
     await field(phone, 'name').fill('山野行者')
     await field(phone, 'phone').fill('13800000002')
     expect(await page.locator('[data-test="field-remark"]').getByText('报名备注').count()).toBe(1)
@@ -89,6 +99,7 @@ describe('buying goods', () => {
     const phone = await openGoods(3, DEMO_USER_IDS[0])
     const { page } = phone
     expect(await page.locator('[data-test="post-button"]').textContent()).toContain('评价')
+    await checkA11y(page, 'store goods page')
     await field(phone, 'remark').fill('周六下午取货')
     await page.getByRole('button', { name: '立即支付' }).click()
     await page.locator('[data-test="demo-pay-cancel"]').click()

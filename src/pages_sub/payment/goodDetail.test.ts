@@ -203,7 +203,7 @@ describe('ordering', () => {
     await type(p, 'name', '张三')
     await type(p, 'phone', '13800000001')
     await type(p, 'remark', '晚到')
-    await p.wrapper.get('[data-test="field-pre_time"]').trigger('click')
+    await p.wrapper.get('[data-test="field-pre_time"] input').trigger('click')
     await settle()
     // Date, then time.
     for (let step = 0; step < 2; step++) {

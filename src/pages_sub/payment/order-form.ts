@@ -1,5 +1,6 @@
 // What the goods page decides from the goods record: the price row, which form fields it asks for,
 // their counters and checks, the order body and where a description picture's preview starts.
+import { utils } from '@/core/utils'
 import type { ContentBlock, FormSwitch, Goods, OrderBody, OrderInfo, PriceGroup, ShownGoods } from '@/types/goods'
 
 /** Switches come as "1", "0" or numbers; any of them equal to 1 asks. */
@@ -7,16 +8,9 @@ export function asks(s: FormSwitch | string | null | undefined): boolean {
   return s != null && String(s).trim() !== '' && Number(s) === 1
 }
 
+/** A list that travels as JSON text; malformed text shows as none rather than breaking the page. */
 function parsedList<T>(value: unknown): T[] {
-  if (Array.isArray(value)) return value as T[]
-  if (typeof value !== 'string' || !value.trim()) return []
-  try {
-    const v: unknown = JSON.parse(value)
-    return Array.isArray(v) ? (v as T[]) : []
-  } catch {
-    // A malformed list shows as none rather than breaking the page.
-    return []
-  }
+  return utils.readJson<T[]>(value, [], (e) => console.log('[GoodDetail]: unreadable list', e))
 }
 
 function priceGroups(value: unknown): PriceGroup[] {
