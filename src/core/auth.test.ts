@@ -114,6 +114,7 @@ describe('verify', () => {
     { name: 'info fails, relogin HTTP 502', info: 500, relogin: 502, rejects: undefined, logins: 1, signsOut: false, toasts: [] },
     // The request layer's own relogin was refused: no second one, and nothing shown on that path.
     { name: 'info 50014, its relogin refused', info: { code: 50014, message: '登录已过期' }, relogin: { code: 40100, message: '请重新登录' }, rejects: '登录已过期', logins: 1, signsOut: true, toasts: [] },
+    { name: 'info 50014, its relogin unanswered', info: { code: 50014, message: '登录已过期' }, relogin: 502, rejects: '登录已过期', logins: 1, signsOut: false, toasts: [] },
   ]
 
   it.each(rows)('$name', async (row) => {
@@ -612,6 +613,21 @@ describe('login', () => {
     expect(w.posted('/auth/login')[1]).toMatchObject({ method: 'phone', phone: '13800000001', code: '246810', wxopenid: 'wx-new' })
   })
 
+  it('a refused binding, which posts the method "relogin" too, does not stop the next relogin', async () => {
+    vi.useFakeTimers()
+    const w = await start((fake) => {
+      fake.oauth.results.qq = { openid: 'qq-taken' }
+      fake.oauth.profiles.qq = { nickName: 'q' }
+    })
+    w.answer({ '/auth/login': { code: 50000, message: "Duplicate entry 'qq-taken' for key 'qqopenid'" } })
+    await w.auth.init()
+    await expect(w.auth.login({ method: 'qq', bind: true })).rejects.toEqual({ message: '账号已被注册' })
+    expect(w.posted('/auth/login')[0]).toMatchObject({ method: 'relogin', qqopenid: 'qq-taken' })
+    w.answer({ '/tweet/list': { code: 50014, message: '登录已过期' }, '/auth/login': ok() })
+    await (await import('./request')).request('/tweet/list').catch(() => undefined)
+    expect(w.posted('/auth/login')).toHaveLength(2)
+  })
+
   it.each([
     ['a phone sign-in', (a: World['auth']) => a.login({ method: 'phone', phone: '13800000001', code: '246810' }), 'phone'],
     ['a check that had to relogin', (a: World['auth']) => a.verify(), 'relogin'],
@@ -687,14 +703,15 @@ describe('sign-out', () => {
 })
 
 describe('console lines', () => {
-  it('carry no token, password or SMS code, also in debug mode', async () => {
+  it('carry no token, password, SMS code, phone number or provider account id, also in debug mode', async () => {
     vi.useFakeTimers()
     const lines: string[] = []
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')))
     }
+    const ids = { phopenid: 'ph-stored-secret', wxopenid: 'wx-stored-secret', mpopenid: 'mp-stored-secret', qqopenid: 'qq-stored-secret', apopenid: 'ap-stored-secret' }
     const w = await start((fake) => {
-      fake.storage.data.set('loginInfo', { method: 'relogin', token: 'tok-stored-secret', nickName: 'Ostrel用户' })
+      fake.storage.data.set('loginInfo', { method: 'relogin', token: 'tok-stored-secret', nickName: 'Ostrel用户', ...ids })
     })
     w.config.mode = 'debug'
     w.answer({ '/auth/login': { code: 20000, data: { ...USER, token: 'tok-answer-secret' } }, '/auth/info': 500 })
@@ -706,6 +723,8 @@ describe('console lines', () => {
     await settle(20)
     const all = lines.join('\n')
     expect(all).toContain('[Auth][Init]: loginInfo: ')
-    for (const secret of ['tok-stored-secret', 'tok-answer-secret', '975310', 'pw-secret-1', 'f8f05af33eed55741a70eec2a11bcc33']) expect(all).not.toContain(secret)
+    for (const secret of ['tok-stored-secret', 'tok-answer-secret', '975310', 'pw-secret-1', 'f8f05af33eed55741a70eec2a11bcc33', '13800000001', ...Object.values(ids)]) {
+      expect(all).not.toContain(secret)
+    }
   })
 })

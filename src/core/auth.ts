@@ -252,6 +252,8 @@ export const auth: Auth = {
       forceSignOut()
       throw messageOf(infoFailure)
     }
+    // Expired: the request layer has just tried its own relogin, and it did not get through.
+    if (answered(infoFailure) && codeOf(infoFailure) === 50014) throw messageOf(infoFailure)
     try {
       const res = await auth.login({ method: 'relogin' })
       auth.lastCheckTime = Date.now()
@@ -294,7 +296,7 @@ export const auth: Auth = {
     switch (method) {
       case 'relogin':
         try {
-          return await post(record, { url: paths.login, data: record, quiet: o.quiet })
+          return await post(record, { url: paths.login, data: record, quiet: o.quiet, relogin: true })
         } catch (e) {
           console.log('try relogin failed:', redact(e, ANSWER_SECRETS))
           throw e
@@ -461,14 +463,15 @@ async function initOnce(): Promise<void> {
  * Posts a sign-in of `record`. An answer that comes after a sign-out or reset is dropped: it would sign
  * the user who left back in, into the next person's record.
  */
-async function post(record: LoginInfo, o: { url: string; data: unknown; quiet?: boolean }): Promise<LoginAnswer> {
+async function post(record: LoginInfo, o: { url: string; data: unknown; quiet?: boolean; relogin?: boolean }): Promise<LoginAnswer> {
   const session = signOuts
   let res: Envelope<UserInfo>
   try {
-    res = await request<UserInfo>(o)
+    res = await request<UserInfo>({ url: o.url, data: o.data, quiet: o.quiet })
   } catch (e) {
     if (session !== signOuts) throw undefined
-    if (answered(e) && record.method === 'relogin') reloginRefused = true
+    // A binding posts the method "relogin" too; only a refused relogin itself stops further ones.
+    if (answered(e) && o.relogin) reloginRefused = true
     throw e
   }
   if (session !== signOuts || record !== auth.loginInfo) {
