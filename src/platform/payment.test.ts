@@ -59,6 +59,19 @@ describe('payment', () => {
     expect(await sheetGone()).toBe(true)
   })
 
+  it('in the demo a sheet closed by the back button is a cancel, and counts as an open layer until then', async () => {
+    const { layerShown } = await import('./ui')
+    const settled = createPayment(true)
+      .requestPayment({ provider: 'wxpay', orderInfo: order })
+      .then(() => 'paid', (e: unknown) => e)
+    await sheetButton('cancel')
+    expect(layerShown()).toBe(true)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(await settled).toEqual({ errMsg: 'requestPayment:fail cancel' })
+    expect(await sheetGone()).toBe(true)
+    expect(layerShown()).toBe(false)
+  })
+
   it('in the demo refuses an order that lacks a server field, naming it', async () => {
     await expect(
       createPayment(true).requestPayment({ provider: 'wxpay', orderInfo: { ...order, prepayid: '', sign: '' } }),

@@ -151,6 +151,16 @@ describe('goods page', () => {
     ])
   })
 
+  it('the back button closes the booking-time picker and keeps the page', async () => {
+    const p = await open({ need_time: '1' })
+    expect(callPageHook(p.wrapper, 'onBackPress', { from: 'backbutton' })).toBe(false)
+    await p.wrapper.get('[data-test="field-pre_time"] input').trigger('click')
+    await settle()
+    expect(document.querySelector('.van-picker-group')).not.toBeNull()
+    expect(callPageHook(p.wrapper, 'onBackPress', { from: 'backbutton' })).toBe(true)
+    expect((p.wrapper.vm as unknown as { picking: boolean }).picking).toBe(false)
+  })
+
   it('opens the composer for the goods', async () => {
     const p = await open()
     await p.wrapper.get('[data-test="post-button"]').trigger('click')

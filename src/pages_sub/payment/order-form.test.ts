@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { ContentBlock, FormSwitch, OrderInfo, ShownGoods } from '@/types/goods'
 import { counter, formFields, orderBody, orderProblem, postLabel, preTime, previewStart, pictureAddresses, priceRow, showGoods } from './order-form'
 
@@ -109,6 +109,7 @@ describe('order body', () => {
     ['an object instead of a list', '{"title":"x"}', []],
     ['empty text', '', []],
   ])('a price list of %s shows as none', (_name, detail, parsed) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
     expect(showGoods({ ...record, detail, detail_introduce: detail } as never)).toMatchObject({ detail: parsed, detail_introduce: parsed })
   })
 })
