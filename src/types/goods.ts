@@ -2,8 +2,8 @@
 // field names. The merchant centre's goods editor writes the same record.
 import type { Id } from './linked-item'
 
-/** An order-form switch: "1" asks for the fields, "0" does not; read loosely, a number 1 asks too. */
-export type FormSwitch = '0' | '1' | 0 | 1
+/** An order-form switch: "1" asks for the fields, "0" does not; read loosely, so a number 1 asks too. */
+export type FormSwitch = string | number
 
 /** One line of a goods' price list. */
 export interface PriceItem {
@@ -50,11 +50,12 @@ export interface Goods {
   need_time: FormSwitch
   /** Category that groups a camp's goods list; at most 20 characters. */
   type: string
-  camp_id?: Id | null
-  store_id?: Id | null
-  activity_id?: Id | null
-  /** The merchant body that sells it. */
-  body_id: Id
+  /** The owner: one of the three is set. */
+  camp_id: Id | null
+  store_id: Id | null
+  activity_id: Id | null
+  /** The merchant body that sells it; none for a camp no merchant has claimed. */
+  body_id: Id | null
   inventory: number
   rank: number
   /** Feature area: 0 "套餐/商品/门票", 1 "漂流门票", 2 "滑雪门票". */

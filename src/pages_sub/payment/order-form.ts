@@ -4,7 +4,7 @@ import { utils } from '@/core/utils'
 import type { ContentBlock, FormSwitch, Goods, OrderBody, OrderInfo, PriceGroup, ShownGoods } from '@/types/goods'
 
 /** Switches come as "1", "0" or numbers; any of them equal to 1 asks. */
-export function asks(s: FormSwitch | string | null | undefined): boolean {
+export function asks(s: FormSwitch | null | undefined): boolean {
   return s != null && String(s).trim() !== '' && Number(s) === 1
 }
 
