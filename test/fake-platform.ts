@@ -22,6 +22,8 @@ import type {
   Position,
   PushMessage,
   RecordResult,
+  Rect,
+  ShareContent,
   SoundPlayer,
   SqlResult,
   SqlValue,
@@ -168,6 +170,20 @@ export interface FakePlatform {
     /** Reports a visible share for an observed element, as the browser would on scrolling. */
     show(el: Element, share: number): void
   }
+  share: {
+    /** What the system sheet was handed, in order. */
+    shared: ShareContent[]
+    /** Texts put on the clipboard, in order (the sheet's fallback too). */
+    copied: string[]
+    /** How the next share goes: through the sheet, by a copied link, or failing with this reason. */
+    answer: 'sheet' | 'clipboard' | string
+    /** When set, the clipboard refuses. */
+    failClipboard: boolean
+  }
+  measure: {
+    /** Scripted layout (happy-dom lays nothing out): the box of an element; null as for none. */
+    rect: (el: Element) => Rect | null
+  }
   restore(): void
 }
 
@@ -273,6 +289,8 @@ export function installFakePlatform(): FakePlatform {
         for (const w of fake.viewport.watched) if (w.el === el && w.live) w.fn(share)
       },
     },
+    share: { shared: [], copied: [], answer: 'sheet', failClipboard: false },
+    measure: { rect: () => ({ top: 0, left: 0, width: 180, height: 240 }) },
     restore() {
       Object.assign(platform, webPlatform)
     },
@@ -333,7 +351,9 @@ export function installFakePlatform(): FakePlatform {
       showModal: async (o) => {
         rec('ui', 'showModal', [o])
         fake.ui.modals.push(o)
-        return fake.ui.modalAnswers.shift() ?? { confirm: true, cancel: false }
+        const answer = fake.ui.modalAnswers.shift() ?? { confirm: true, cancel: false }
+        // An editable modal answers what was typed; a test that types nothing gets the given text back.
+        return o.editable ? { content: o.content ?? '', ...answer } : answer
       },
       showLoading: (o = {}) => {
         rec('ui', 'showLoading', [o])
@@ -600,6 +620,34 @@ export function installFakePlatform(): FakePlatform {
         },
         recheck: () => rec('viewport', 'recheck', [el]),
       }
+    },
+  }
+
+  const copy = async (text: string) => {
+    rec('share', 'setClipboard', [text])
+    if (fake.share.failClipboard) throw { errMsg: 'setClipboardData:fail' }
+    fake.share.copied.push(text)
+  }
+  replacement.share = {
+    systemShare: async (o) => {
+      rec('share', 'systemShare', [o])
+      const answer = fake.share.answer
+      if (answer === 'sheet') {
+        fake.share.shared.push(o)
+        return { via: 'sheet' }
+      }
+      if (answer === 'clipboard') {
+        await copy(o.href)
+        return { via: 'clipboard' }
+      }
+      throw { errMsg: `shareWithSystem:fail ${answer}` }
+    },
+    setClipboard: copy,
+  }
+  replacement.measure = {
+    rect: async (el) => {
+      rec('measure', 'rect', [el])
+      return el && el.isConnected ? fake.measure.rect(el) : null
     },
   }
 

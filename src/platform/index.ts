@@ -1,7 +1,7 @@
 // The platform handle: every browser call of the app goes through one of these areas.
 // Areas are looked up at call time (platform.http.request(...)), so a test or another container can
 // replace an area as a whole.
-import type { Audio, Cloud, Files, Http, Location, Media, Network, OAuth, Payment, Permission, Push, Recorder, Router, Sqlite, Storage, System, TabBar, Ui, Viewport } from './types'
+import type { Audio, Cloud, Files, Http, Location, Media, Network, OAuth, Payment, Permission, Push, Recorder, Router, Sqlite, Storage, System, TabBar, Ui, Viewport, Share, Measure } from './types'
 import { router } from './router'
 import { tabBar } from './tabbar'
 import { ui } from './ui'
@@ -21,6 +21,8 @@ import { audio } from './audio'
 import { recorder } from './recorder'
 import { viewport } from './viewport'
 import { media } from './media'
+import { share } from './share'
+import { measure } from './measure'
 
 export interface Platform {
   router: Router
@@ -42,6 +44,8 @@ export interface Platform {
   recorder: Recorder
   viewport: Viewport
   media: Media
+  share: Share
+  measure: Measure
 }
 
 export const platform: Platform = {
@@ -64,6 +68,8 @@ export const platform: Platform = {
   recorder,
   viewport,
   media,
+  share,
+  measure,
 }
 
 /** The web implementations, kept so a fake can fall back to them. */

@@ -52,11 +52,17 @@ export interface ModalOptions {
   cancelText?: string
   confirmColor?: string
   cancelColor?: string
+  /** An input in the dialog, filled with `content`; the answer carries what was typed. */
+  editable?: boolean
+  /** Hint of the input while it is empty. */
+  placeholderText?: string
 }
 
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
+  /** The input's text, for an editable modal only. */
+  content?: string
 }
 
 export interface Ui {
@@ -364,4 +370,33 @@ export interface Media {
   chooseImage(o?: ChooseImageOptions): Promise<ChooseImageResult>
   /** Rejects with {errMsg} when cancelled, or when the video's size cannot be read. */
   chooseVideo(o?: ChooseVideoOptions): Promise<ChooseVideoResult>
+}
+
+export interface ShareContent {
+  /** MIME type of the content; "text/plain" for a post. */
+  type: string
+  content?: string
+  /** The link that is shared. */
+  href: string
+  /** Picture addresses, where the system sheet can take them. */
+  pictures?: string[]
+}
+
+export interface Share {
+  /** The system share sheet, else the link copied; rejects when neither worked or the user closed the sheet. */
+  systemShare(o: ShareContent): Promise<{ via: 'sheet' | 'clipboard' }>
+  /** Puts the text on the clipboard; rejects when it could not. */
+  setClipboard(text: string): Promise<void>
+}
+
+export interface Rect {
+  top: number
+  left: number
+  width: number
+  height: number
+}
+
+export interface Measure {
+  /** The laid-out box of a drawn element in px, or null for no element (or one no longer in the page). */
+  rect(el: Element | null | undefined): Promise<Rect | null>
 }

@@ -157,6 +157,26 @@ describe('modal', () => {
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
   })
 
+  it.each([
+    { label: 'what was typed on confirm', type: '85', button: '.van-dialog__confirm', answer: { confirm: true, cancel: false, content: '85' } },
+    { label: 'the given value when nothing was typed', type: null, button: '.van-dialog__confirm', answer: { confirm: true, cancel: false, content: '100' } },
+    { label: 'the text with a cancel', type: '', button: '.van-dialog__cancel', answer: { confirm: false, cancel: true, content: '' } },
+  ])('an editable modal shows an input with its hint and answers $label', async ({ type, button, answer }) => {
+    const result = ui.showModal({ title: '输入内容', content: '100', editable: true, placeholderText: '请输入预评分' })
+    await flush()
+    const dialog = $$('.van-dialog').at(-1)!
+    const input = dialog.querySelector<HTMLInputElement>('input')!
+    expect(input.value).toBe('100')
+    expect(input.placeholder).toBe('请输入预评分')
+    if (type !== null) {
+      input.value = type
+      input.dispatchEvent(new Event('input'))
+      await flush()
+    }
+    click(dialog.querySelector<HTMLElement>(button))
+    await expect(result).resolves.toEqual(answer)
+  })
+
   it('settles as a cancel when the back button closes it', async () => {
     const result = ui.showModal({ content: 'back' })
     await flush()

@@ -2,9 +2,10 @@
 // Dialogs, sheets and previews are mounted one at a time in their own layer and removed once
 // closed, so every promise settles however the layer was closed (button, overlay, back button).
 import { createApp, h, nextTick, ref, watch, type Ref, type VNode } from 'vue'
-import { ActionSheet, closeToast, Dialog, ImagePreview, showLoadingToast, showToast as vantToast } from 'vant'
+import { ActionSheet, closeToast, Dialog, Field, ImagePreview, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import 'vant/es/field/style'
 import 'vant/es/action-sheet/style'
 import 'vant/es/image-preview/style'
 import { files } from './files'
@@ -106,35 +107,50 @@ let modalQueue: Promise<unknown> = Promise.resolve()
 function openModal(o: Parameters<Ui['showModal']>[0]): Promise<ModalResult> {
   return new Promise<ModalResult>((resolve) => {
     let settled = false
+    const typed = ref(o.content ?? '')
     const settle = (confirm: boolean) => {
       if (!settled) {
         settled = true
-        resolve({ confirm, cancel: !confirm })
+        resolve(o.editable ? { confirm, cancel: !confirm, content: typed.value } : { confirm, cancel: !confirm })
       }
     }
+    // An editable dialog shows an input in place of its text.
+    const input = () =>
+      h(Field, {
+        class: 'ostrel-modal-input',
+        modelValue: typed.value,
+        'onUpdate:modelValue': (v: string) => (typed.value = v),
+        placeholder: o.placeholderText,
+        'aria-label': o.placeholderText || o.title || '输入内容',
+        border: true,
+      })
     openLayer((show, dispose) =>
-      h(Dialog, {
-        ...layerAttrs(o.title || '提示'),
-        show: show.value,
-        title: o.title,
-        message: o.content,
-        showCancelButton: o.showCancel ?? true,
-        confirmButtonText: o.confirmText || '确定',
-        cancelButtonText: o.cancelText || '取消',
-        confirmButtonColor: o.confirmColor,
-        cancelButtonColor: o.cancelColor,
-        onConfirm: () => settle(true),
-        onCancel: () => settle(false),
-        'onUpdate:show': (v: boolean) => {
-          show.value = v
-          if (!v) {
-            // Closed without a button (the back button): that is a cancel.
-            settle(false)
-            disposeLater(dispose)
-          }
+      h(
+        Dialog,
+        {
+          ...layerAttrs(o.title || '提示'),
+          show: show.value,
+          title: o.title,
+          message: o.editable ? undefined : o.content,
+          showCancelButton: o.showCancel ?? true,
+          confirmButtonText: o.confirmText || '确定',
+          cancelButtonText: o.cancelText || '取消',
+          confirmButtonColor: o.confirmColor,
+          cancelButtonColor: o.cancelColor,
+          onConfirm: () => settle(true),
+          onCancel: () => settle(false),
+          'onUpdate:show': (v: boolean) => {
+            show.value = v
+            if (!v) {
+              // Closed without a button (the back button): that is a cancel.
+              settle(false)
+              disposeLater(dispose)
+            }
+          },
+          onClosed: dispose,
         },
-        onClosed: dispose,
-      }),
+        o.editable ? { default: input } : undefined,
+      ),
     )
   })
 }
