@@ -390,6 +390,7 @@ export function installFakePlatform(): FakePlatform {
         rec('system', 'openApp', [scheme])
         return fake.system.appOpens
       },
+      origin: () => 'http://localhost:3000',
     },
     push: {
       getClientId: async () => ({ cid: fake.push.cid }),

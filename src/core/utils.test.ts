@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '../../test/fake-platform'
 import { config } from './config'
 import { caches, flushCaches, loadCaches } from './caches'
-import { formatTimeTamp, permissionText, utils } from './utils'
+import { formatTimeTamp, permissionText, readPoint, utils } from './utils'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -440,5 +440,19 @@ describe('platform helpers', () => {
       expect(modals()).toBe(1)
       expect(caches.$permission).toEqual({ GALLERY: true, RECORD: true })
     })
+  })
+})
+
+describe('readPoint', () => {
+  it.each([
+    ['a JSON text', '{"latitude":30.5,"longitude":114.3}', { latitude: 30.5, longitude: 114.3 }],
+    ['an object with texts', { latitude: '30.5', longitude: '114.3' }, { latitude: 30.5, longitude: 114.3 }],
+    ['unreadable JSON', '{"latitude":', null],
+    ['a missing longitude', '{"latitude":30.5}', null],
+    ['empty numbers', { latitude: '', longitude: '' }, null],
+    ['words', { latitude: 'north', longitude: 1 }, null],
+    ['nothing', undefined, null],
+  ])('reads %s', (_label, location, point) => {
+    expect(readPoint(location)).toEqual(point)
   })
 })

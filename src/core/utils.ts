@@ -379,6 +379,30 @@ export const utils = {
 
 export type Utils = typeof utils
 
+export interface Point {
+  latitude: number
+  longitude: number
+}
+
+/** A place's point from its JSON text {latitude, longitude} or the object itself; null when unreadable. */
+export function readPoint(location: unknown): Point | null {
+  if (!location) return null
+  let p: unknown = location
+  if (typeof location === 'string') {
+    try {
+      p = JSON.parse(location)
+    } catch {
+      return null
+    }
+  }
+  if (typeof p !== 'object' || p === null) return null
+  const { latitude, longitude } = p as { latitude?: unknown; longitude?: unknown }
+  if (latitude === null || longitude === null || latitude === undefined || longitude === undefined || latitude === '' || longitude === '') return null
+  const lat = Number(latitude)
+  const lng = Number(longitude)
+  return Number.isFinite(lat) && Number.isFinite(lng) ? { latitude: lat, longitude: lng } : null
+}
+
 /** Y.M.D, or Y.M.D hh:mm:ss with the time of day. */
 export function formatTimeTamp(time: Date | number | string, withTime = false): string {
   const d = toDate(time)

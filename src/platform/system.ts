@@ -235,6 +235,10 @@ export const system: System = {
     window.location.href = `${name}://`
     return false
   },
+
+  origin() {
+    return window.location.origin
+  },
 }
 
 export default system

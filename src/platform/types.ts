@@ -200,6 +200,8 @@ export interface System {
    * the scheme is refused.
    */
   openApp(scheme: string): Promise<boolean>
+  /** The web origin the app is served from ("https://host"), where links to the app start. */
+  origin(): string
 }
 
 export interface PushMessage {
