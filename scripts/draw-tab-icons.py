@@ -1,5 +1,6 @@
 #!/usr/bin/env python3
-"""Draws the tab bar icons into public/static/tab/ (run from the project root)."""
+"""Draws the tab bar icons into public/static/tab/ and the chat place icon into public/static/icon/
+(run from the project root)."""
 import math, struct, zlib
 
 def png(path, w, h, px):
@@ -91,3 +92,25 @@ for name, (shape, holes) in ICONS.items():
     for selected in (True, False):
         draw(name, shape, holes, selected)
 draw_add()
+
+def draw_location(size=60, ss=4):
+    """The place message's icon: a white pin on an orange disc (shown round, 30 px)."""
+    k, px = 24 / size, []
+    disc = circle(12, 12, 12)
+    pin = cut(union(circle(12, 10, 5), poly([(7.6, 12.2), (12, 19.5), (16.4, 12.2)])), circle(12, 10, 2))
+    for y in range(size):
+        for x in range(size):
+            acc = [0, 0, 0, 0]
+            for sy in range(ss):
+                for sx in range(ss):
+                    u, v = (x + (sx + 0.5) / ss) * k, (y + (sy + 0.5) / ss) * k
+                    if disc(u, v) >= 0:
+                        continue
+                    c = (255, 255, 255, 255) if pin(u, v) < 0 else (0xff, 0xa7, 0x0f, 255)
+                    acc = [a + b for a, b in zip(acc, c)]
+            a = acc[3]
+            px += [round(acc[0] * 255 / a) if a else 0, round(acc[1] * 255 / a) if a else 0,
+                   round(acc[2] * 255 / a) if a else 0, round(a / ss / ss)]
+    png('public/static/icon/location.png', size, size, px)
+
+draw_location()
