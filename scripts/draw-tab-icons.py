@@ -65,28 +65,30 @@ def draw(name, shape, holes, selected, size=72, ss=4):
             px += [*color, round(255 * cover / ss / ss)]
     png(f'public/static/tab/{name}{"" if selected else "_"}.png', size, size, px)
 
-def draw_add(w=180, h=174, ss=4):
-    k, px = 60 / w, []
-    disc, ring = circle(30, 28, 26), circle(30, 28, 28)
-    plus = union(rbox(30, 28, 11, 2, 1), rbox(30, 28, 2, 11, 1))
+def supersample(w, h, k, ss, colour):
+    """Pixels of a w x h picture whose colour at a grid point (u, v) is colour(u, v): RGBA, or None for clear."""
+    px = []
     for y in range(h):
         for x in range(w):
             acc = [0, 0, 0, 0]
             for sy in range(ss):
                 for sx in range(ss):
-                    u, v = (x + (sx + 0.5) / ss) * k, (y + (sy + 0.5) / ss) * k
-                    if plus(u, v) < 0 or (ring(u, v) < 0 <= disc(u, v)):
-                        c = (255, 255, 255, 255)
-                    elif disc(u, v) < 0:
-                        c = (24, 24, 24, 255)
-                    else:
-                        continue
-                    acc = [a + b for a, b in zip(acc, c)]
-            n = ss * ss
+                    c = colour((x + (sx + 0.5) / ss) * k, (y + (sy + 0.5) / ss) * k)
+                    if c:
+                        acc = [a + b for a, b in zip(acc, c)]
             a = acc[3]
             px += [round(acc[0] * 255 / a) if a else 0, round(acc[1] * 255 / a) if a else 0,
-                   round(acc[2] * 255 / a) if a else 0, round(a / n)]
-    png('public/static/tab/add.png', w, h, px)
+                   round(acc[2] * 255 / a) if a else 0, round(a / ss / ss)]
+    return px
+
+def draw_add(w=180, h=174, ss=4):
+    disc, ring = circle(30, 28, 26), circle(30, 28, 28)
+    plus = union(rbox(30, 28, 11, 2, 1), rbox(30, 28, 2, 11, 1))
+    def colour(u, v):
+        if plus(u, v) < 0 or (ring(u, v) < 0 <= disc(u, v)):
+            return (255, 255, 255, 255)
+        return (24, 24, 24, 255) if disc(u, v) < 0 else None
+    png('public/static/tab/add.png', w, h, supersample(w, h, 60 / w, ss, colour))
 
 for name, (shape, holes) in ICONS.items():
     for selected in (True, False):
@@ -95,22 +97,12 @@ draw_add()
 
 def draw_location(size=60, ss=4):
     """The place message's icon: a white pin on an orange disc (shown round, 30 px)."""
-    k, px = 24 / size, []
     disc = circle(12, 12, 12)
     pin = cut(union(circle(12, 10, 5), poly([(7.6, 12.2), (12, 19.5), (16.4, 12.2)])), circle(12, 10, 2))
-    for y in range(size):
-        for x in range(size):
-            acc = [0, 0, 0, 0]
-            for sy in range(ss):
-                for sx in range(ss):
-                    u, v = (x + (sx + 0.5) / ss) * k, (y + (sy + 0.5) / ss) * k
-                    if disc(u, v) >= 0:
-                        continue
-                    c = (255, 255, 255, 255) if pin(u, v) < 0 else (0xff, 0xa7, 0x0f, 255)
-                    acc = [a + b for a, b in zip(acc, c)]
-            a = acc[3]
-            px += [round(acc[0] * 255 / a) if a else 0, round(acc[1] * 255 / a) if a else 0,
-                   round(acc[2] * 255 / a) if a else 0, round(a / ss / ss)]
-    png('public/static/icon/location.png', size, size, px)
+    def colour(u, v):
+        if disc(u, v) >= 0:
+            return None
+        return (255, 255, 255, 255) if pin(u, v) < 0 else (0xff, 0xa7, 0x0f, 255)
+    png('public/static/icon/location.png', size, size, supersample(size, size, 24 / size, ss, colour))
 
 draw_location()
