@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { searchDemoPlaces } from '../mocks/handlers/place'
 import { openPhone, type Phone } from './browser'
 import { useHarness } from './harness'
+import { checkA11y } from './a11y'
 
 const HARNESS = `
 import { platform } from '@/platform'
@@ -50,6 +51,7 @@ describe('place picker', () => {
     const results = p.locator('[data-test=place-results] button')
     await expect.poll(() => results.count()).toBe(3)
     await p.screenshot({ path: 'e2e/out/place-picker.png' })
+    await checkA11y(p, 'place picker with search results')
     await results.filter({ hasText: '东湖绿道露营基地' }).tap()
     await expect(p.locator('[data-test=place-address]').inputValue()).resolves.toBe('湖北省武汉市武昌区东湖路特1号')
     await p.locator('[data-test=place-name]').fill('')

@@ -4,11 +4,14 @@
 //   with Tab, Enter and Space tap it; `v-pressable="'返回'"` also names it, for an icon without text.
 // - `holdFocus(layer)`: a dialog or sheet takes the focus while open, Tab stays inside it, and the
 //   returned function gives the focus back to where it was when the layer closes.
+// - `holdFocusWhile(shown, layer)`: the same for a layer that opens and closes with a flag (a Vant
+//   popup's `show`), and `popupAttrs(label)`, to bind on a Vant popup: it names the dialog and keeps
+//   the overlay, which only closes it on a tap, out of the screen reader's way.
 // - `focusLost()`: no visible element has the focus (it sat on a page or layer just hidden), so the
 //   page now shown may take it.
 // - `prefersReducedMotion()`: whether the user asked for less motion, for animations run from code
 //   (CSS transitions and animations are already cut short by reduced-motion.css, loaded here).
-import type { Directive } from 'vue'
+import { nextTick, watch, type Directive } from 'vue'
 import './reduced-motion.css'
 
 function pressKey(e: KeyboardEvent): void {
@@ -127,6 +130,45 @@ export function holdFocus(layer: HTMLElement, o: { initial?: HTMLElement | null 
     const under = current()
     if (before?.isConnected && (!under || under.layer.contains(before))) before.focus({ preventScroll: true })
     else if (under) focusInto(under)
+  }
+}
+
+/**
+ * Holds the focus in `layer()` whenever `shown()` turns true (from the next render on), and gives it
+ * back when it turns false. The returned function stops watching and gives the focus back.
+ */
+export function holdFocusWhile(shown: () => boolean, layer: () => HTMLElement | null | undefined): () => void {
+  let release: (() => void) | undefined
+  let stopped = false
+  const stopWatch = watch(
+    shown,
+    (on) => {
+      if (!on) {
+        release?.()
+        release = undefined
+        return
+      }
+      void nextTick(() => {
+        const el = layer()
+        if (el && shown() && !release && !stopped) release = holdFocus(el, { initial: el })
+      })
+    },
+    { immediate: true },
+  )
+  return () => {
+    stopped = true
+    stopWatch()
+    release?.()
+    release = undefined
+  }
+}
+
+export function popupAttrs(label: string): Record<string, unknown> {
+  return {
+    'aria-modal': 'true',
+    'aria-label': label,
+    'aria-labelledby': undefined,
+    overlayProps: { role: undefined, tabindex: undefined, 'aria-hidden': 'true' },
   }
 }
 

@@ -1,7 +1,7 @@
 // Toasts, dialogs, the loading mask, action sheets and the picture preview, on Vant.
 // Dialogs, sheets and previews are mounted one at a time in their own layer and removed once
 // closed, so every promise settles however the layer was closed (button, overlay, back button).
-import { createApp, h, nextTick, ref, watch, type Ref, type VNode } from 'vue'
+import { createApp, h, ref, type Ref, type VNode } from 'vue'
 import { ActionSheet, closeToast, Dialog, Field, ImagePreview, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -9,7 +9,7 @@ import 'vant/es/field/style'
 import 'vant/es/action-sheet/style'
 import 'vant/es/image-preview/style'
 import { files } from './files'
-import { holdFocus } from './a11y'
+import { holdFocusWhile, popupAttrs } from './a11y'
 import type { ModalResult, ToastIcon, Ui } from './types'
 
 export const DEFAULT_TOAST_DURATION = 1500
@@ -34,17 +34,9 @@ function track(kind: 'toast' | 'loading'): () => void {
   }
 }
 
-// Vant's popups are dialogs without a name and its toast a focusable dialog; these attributes, passed
-// through to the popup's root, give dialogs and sheets their name and make the toast a live region
-// that a screen reader reads out without taking the focus.
+// Vant's toast is a focusable dialog without a name; these attributes, passed through to its root,
+// make it a live region that a screen reader reads out without taking the focus.
 const TOAST_ATTRS = { role: 'status', 'aria-live': 'polite', 'aria-atomic': 'true', tabindex: undefined }
-// The overlay a tap on which closes the layer is no control of its own: the layer's buttons do that.
-const layerAttrs = (label: string): Record<string, unknown> => ({
-  'aria-modal': 'true',
-  'aria-label': label,
-  'aria-labelledby': undefined,
-  overlayProps: { role: undefined, tabindex: undefined, 'aria-hidden': 'true' },
-})
 
 const shownLayers = new Set<Ref<boolean>>()
 
@@ -73,16 +65,15 @@ function openLayer(render: (show: Ref<boolean>, dispose: () => void) => VNode, w
   const app = createApp({ render: () => render(show, dispose) })
   shownLayers.add(show)
   // The layer holds the focus while it shows and gives it back as soon as it starts closing.
-  let releaseFocus: (() => void) | undefined
-  const stopWatch = watch(show, (v) => {
-    if (!v) releaseFocus?.()
-  })
+  const releaseFocus = holdFocusWhile(
+    () => show.value,
+    () => host.querySelector<HTMLElement>('[role="dialog"]'),
+  )
   function dispose() {
     if (disposed) return
     disposed = true
-    stopWatch()
     stopHost?.()
-    releaseFocus?.()
+    releaseFocus()
     shownLayers.delete(show)
     app.unmount()
     host.remove()
@@ -91,10 +82,6 @@ function openLayer(render: (show: Ref<boolean>, dispose: () => void) => VNode, w
   const stopHost = watchHost?.(host)
   // Opened after mounting so the opening transition runs.
   show.value = true
-  nextTick(() => {
-    if (disposed || !show.value) return
-    releaseFocus = holdFocus(host, { initial: host.querySelector<HTMLElement>('[role="dialog"]') })
-  })
 }
 
 /** After a layer is hidden its closing transition ends in `onClosed`; this catches a transition that never ends. */
@@ -128,7 +115,7 @@ function openModal(o: Parameters<Ui['showModal']>[0]): Promise<ModalResult> {
       h(
         Dialog,
         {
-          ...layerAttrs(o.title || '提示'),
+          ...popupAttrs(o.title || '提示'),
           show: show.value,
           title: o.title,
           message: o.editable ? undefined : o.content,
@@ -160,7 +147,7 @@ function showActionSheet(o: Parameters<Ui['showActionSheet']>[0]): Promise<{ tap
     let settled = false
     openLayer((show, dispose) =>
       h(ActionSheet, {
-        ...layerAttrs(o.title || '请选择'),
+        ...popupAttrs(o.title || '请选择'),
         show: show.value,
         actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
         description: o.title,
@@ -252,7 +239,7 @@ export const ui: Ui = {
     const menu = o.longPressActions
     openLayer((show, dispose) =>
       h(ImagePreview, {
-        ...layerAttrs('图片预览'),
+        ...popupAttrs('图片预览'),
         show: show.value,
         images,
         startPosition: start,
