@@ -215,6 +215,30 @@ describe('list requests', () => {
   })
 })
 
+describe('refreshing', () => {
+  it('a pull-down locates again and reloads the board and the list, keeping the city', async () => {
+    const t = await open({ curCity: '杭州市', modal: { confirm: false, cancel: true }, fixes: [SHANGHAI, { latitude: 31.3, longitude: 121.5, address: { city: '上海市' } }] })
+    const boards = t.bodies('/camp/rank3').length
+    callPageHook(t.wrapper, 'onPullDownRefresh')
+    await flush()
+    expect(t.fake.callsOf('location', 'getLocation')).toHaveLength(2)
+    expect(t.bodies('/camp/rank3').slice(boards)).toEqual([{ city: '杭州市', latitude: 31.3, longitude: 121.5 }])
+    expect(t.bodies('/camp/list').at(-1)).toMatchObject({ city: '杭州市', latitude: 31.3, longitude: 121.5 })
+    expect(t.fake.callsOf('router', 'stopPullDownRefresh').length).toBeGreaterThan(0)
+    expect(t.vm.city).toBe('杭州市')
+  })
+
+  it('an over-pull reloads the list and the board with it', async () => {
+    const t = await open({ curCity: '上海市' })
+    const [boards, lists] = [t.bodies('/camp/rank3').length, t.bodies('/camp/list').length]
+    callPageHook(t.wrapper, 'onPageScroll', { scrollTop: -150 })
+    callPageHook(t.wrapper, 'onPageScroll', { scrollTop: 0 })
+    await flush()
+    expect(t.bodies('/camp/rank3')).toHaveLength(boards + 1)
+    expect(t.bodies('/camp/list')).toHaveLength(lists + 1)
+  })
+})
+
 describe('city picker', () => {
   const confirm = async () => {
     const button = document.body.querySelector<HTMLButtonElement>('.van-picker__confirm')
