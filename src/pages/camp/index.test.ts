@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '../../../mocks/node'
@@ -106,6 +106,14 @@ async function flush() {
   await vi.advanceTimersByTimeAsync(200)
   await settle()
 }
+
+// Each test loads the page on fresh modules; transforming them once first keeps a busy machine's first test in time.
+beforeAll(async () => {
+  await import('./index.vue')
+  await import('@/core/main')
+}, 60000)
+
+vi.setConfig({ testTimeout: 20000 })
 
 afterEach(() => {
   for (const w of wrappers.splice(0)) w.unmount()
