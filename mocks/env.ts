@@ -22,11 +22,16 @@ export function fail(code: number, message: string): Response {
   return HttpResponse.json<Envelope<null>>({ code, message, data: null })
 }
 
+/** The page of `items` that `from` and `limit` ask for, with the whole list's `total`. */
+export function pageOf<T>(items: T[], body: { from?: unknown; limit?: unknown }): { total: number; data: T[] } {
+  const from = Math.max(0, Number(body.from ?? 0) || 0)
+  const limit = Math.max(1, Number(body.limit ?? 10) || 10)
+  return { total: items.length, data: items.slice(from, from + limit) }
+}
+
 /** One page of a paged list answer, as the server pages by `from` and `limit`. */
 export function paged<T>(items: T[], body: { from?: unknown; limit?: unknown }): Response {
-  const from = Number(body.from ?? 0) || 0
-  const limit = Number(body.limit ?? 10) || 10
-  return ok({ total: items.length, data: items.slice(from, from + limit) })
+  return ok(pageOf(items, body))
 }
 
 /** Reads a JSON object body; anything else (none, malformed, a bare value) reads as no fields, which `need` then refuses. */

@@ -29,7 +29,7 @@ describe('demo orders', () => {
   it('prices an order from the goods record, never from the detail sent, and keeps the form', async () => {
     const a = await order(1, { pre_time: '2027-01-02 10:00:00' })
     expect(a.data).toMatchObject({ price: 288, name: '双人帐篷一晚套餐' })
-    expect(demoOrder(a.data!.order_id)).toMatchObject({ user_id: DEMO_USER_IDS[0], goods_id: 1, state: '0', ...form, pre_time: '2027-01-02 10:00:00' })
+    expect(demoOrder(a.data!.order_id)).toMatchObject({ user_id: DEMO_USER_IDS[0], good_id: 1, state: '0', ...form, pre_time: '2027-01-02 10:00:00' })
   })
 
   it('makes a free order ready at once', async () => {

@@ -6,8 +6,12 @@ import { init } from './core/main'
 import App from './App'
 import OstrelShell from './platform/shell/ostrel-shell.vue'
 
+// Read where the build replaces it, so a build with a server host (and no VITE_DEMO) leaves the demo
+// backend, faker and the demo world out altogether.
+const DEMO_BUILD = !import.meta.env.VITE_SERVER_HOST || import.meta.env.VITE_DEMO === '1'
+
 async function boot(): Promise<void> {
-  if (DEMO) {
+  if (DEMO_BUILD && DEMO) {
     try {
       // Loaded on demand so the mock backend never enters the first-load bundle.
       const { startDemoBackend } = await import('../mocks/browser')

@@ -1,12 +1,12 @@
-// Goods as buyers see them: "/goods/detail" {id}.
+// Goods as buyers see them: "/goods/detail" {id}, from the demo world.
 import { http } from 'msw'
 import { api, body, fail, need, ok } from '../env'
-import { goods } from '../fixtures/goods'
+import { findGoods } from '../world'
 import type { Goods } from '@/types/goods'
 
 /** The demo's goods record of an id, as its merchant last saved it. */
 export function demoGoods(id: unknown): Goods | undefined {
-  return goods.find((g) => String(g.id) === String(id))
+  return findGoods(id)
 }
 
 export const handlers = [

@@ -6,6 +6,7 @@ import { installFakePlatform, type FakePlatform } from '../../test/fake-platform
 import type { HttpRequest } from '@/platform'
 import { PAYMENT_UNAVAILABLE } from '@/platform/payment'
 import { DEMO_USER_IDS, demoToken } from '../../mocks/handlers/auth'
+import { ordersOf } from '../../mocks/world'
 import { caches } from './caches'
 import { config } from './config'
 import { pay, CANCELLED, type OrderAnswer } from './pay'
@@ -105,9 +106,10 @@ describe('pay', () => {
 
   it('repays an unpaid order through its own path and logs the answer without its signature', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    const answer = await pay.repay({ id: 1234 })
-    expect(sentBodies('/pay/repay')).toEqual([{ ptype: 'APP', id: 1234 }])
-    expect(answer.order_id).toBe(1234)
+    const unpaid = ordersOf(DEMO_USER_IDS[0], '0')[0]!.id
+    const answer = await pay.repay({ id: unpaid })
+    expect(sentBodies('/pay/repay')).toEqual([{ ptype: 'APP', id: unpaid }])
+    expect(answer.order_id).toBe(unpaid)
     expect(fake.payment.orders).toHaveLength(1)
     expect(JSON.stringify(log.mock.calls)).not.toContain(answer.pay_wechat_order!.sign)
   })

@@ -43,7 +43,7 @@ describe('vel-product card', () => {
     { type: 'store', pid: 2, title: '山海营造(商户)', aside: '', icon: '/static/icon/product.png', info: '年销1.2万+' },
     { type: 'store', pid: 3, title: '帐篷&天幕=#1店(商户)', aside: '', icon: '/static/icon/product.png', info: '年销<1000' },
     { type: 'organizer', pid: 1, title: '江城露营俱乐部(组织/团体)', aside: '', icon: '/static/icon/activity.png', info: '13900000001' },
-    { type: 'goods', pid: 1, title: '双人帐篷一晚套餐', aside: '288￥', icon: '/static/icon/product_food.png', info: '含帐篷、睡袋、早餐' },
+    { type: 'goods', pid: 1, title: '双人帐篷一晚套餐', aside: '288￥', icon: '/static/icon/product_food.png', info: '请提前一天预约，入营时间 14:00 以后。' },
     { type: 'activity', pid: 1, title: '木兰湖星空徒步(24人)', aside: '2027-5-1 09:00:00', icon: '/static/icon/activity.png', info: '主题 黄陂区木兰湖风景区游客中心' },
     { type: 'activity', pid: 3, title: '营地亲子日(12人)', aside: '2027-4-20 14:00:00', icon: '/static/icon/activity.png', info: '营地 中北路城市草坪' },
     { type: 'body', pid: 1, title: '木兰湖营地管理有限公司', aside: '审核未通过', icon: '/static/tab/camp.png', info: '67.46km | 黄陂区木兰湖' },
@@ -130,13 +130,13 @@ describe('vel-product pages', () => {
   })
 
   it.each([
-    { type: 'camp', url: '/pages/camp/detail/index?id=99' },
-    { type: 'activity', url: '/pages_sub/activity/detail?id=99' },
-    { type: 'body', url: '/pages_sub/authentication/show?id=99' },
-    { type: 'store', url: '/pages_sub/store/index?id=99' },
+    { type: 'camp', url: '/pages/camp/detail/index?id=99999' },
+    { type: 'activity', url: '/pages_sub/activity/detail?id=99999' },
+    { type: 'body', url: '/pages_sub/authentication/show?id=99999' },
+    { type: 'store', url: '/pages_sub/store/index?id=99999' },
     { type: 'goods', url: undefined },
   ])('without its record a $type card opens $url', async ({ type, url }) => {
-    const w = await card(type, 99)
+    const w = await card(type, 99999)
     expect(fake.ui.toasts.map((t) => t.title)).toHaveLength(1)
     expect(w.find('.vel-product').exists()).toBe(true)
     await w.trigger('click')

@@ -1,0 +1,83 @@
+// The demo world in the browser: the app starts on it, its pictures are drawn on the demo path, and
+// its changes outlive a reload until the demo is started afresh.
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeBrowser, openPhone, type Phone } from './browser'
+import { DEMO_SMS_CODE } from '../mocks/handlers/auth'
+
+const TABS = ['露台', '营地', '消息', '我的']
+// A scene of the demo store at the 750 px variant, as `$utils.image.primary` asks for it.
+const SCENE = '/demo-media.cos.myqcloud.com/scene/camp1_wide.svg?imageMogr2/thumbnail/750x'
+
+/** Ids of the users in the world the browser kept. */
+function keptUserIds(phone: Phone): Promise<number[]> {
+  return phone.page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const open = indexedDB.open('ostrel-demo')
+        open.onsuccess = () => {
+          try {
+            const get = open.result.transaction('world').objectStore('world').get('world')
+            get.onsuccess = () => resolve(((get.result as { world?: { users: { id: number }[] } } | undefined)?.world?.users ?? []).map((u) => u.id))
+          } catch {
+            resolve([])
+          }
+        }
+        open.onerror = () => resolve([])
+      }),
+  )
+}
+
+async function start(phone: Phone, path = '') {
+  await phone.page.goto(phone.url(path))
+  const accept = phone.page.getByRole('dialog').getByRole('button', { name: '同意并继续' })
+  if (await accept.isVisible().catch(() => false)) await accept.click()
+  await expect.poll(async () => (await phone.page.locator('.ostrel-tabbar-item').allTextContents()).map((t) => t.trim())).toEqual(TABS)
+}
+
+/** A server call from inside the app's page, through the demo backend. */
+function post(phone: Phone, path: string, body: unknown, token?: string) {
+  return phone.page.evaluate(
+    async ([p, b, t]) => {
+      const res = await fetch('/quorant' + p, { method: 'POST', headers: { 'Content-Type': 'application/json', ...(t ? { jtoken: t } : {}) }, body: JSON.stringify(b) })
+      return (await res.json()) as { code: number; data: { id?: number; token?: string } | null }
+    },
+    [path, body, token] as const,
+  )
+}
+
+describe('demo world', () => {
+  afterAll(closeBrowser)
+
+  it('starts the app on the world and draws its pictures on the demo path', async () => {
+    const phone = await openPhone()
+    await start(phone)
+    const picture = await phone.page.evaluate(async (src) => {
+      const img = document.createElement('img')
+      img.src = src
+      document.body.append(img)
+      await img.decode()
+      return { width: img.naturalWidth, height: img.naturalHeight }
+    }, SCENE)
+    expect(picture).toEqual({ width: 750, height: 563 })
+    expect(phone.errors.filter((e) => !e.startsWith('[Router]'))).toEqual([])
+    await phone.context.close()
+  })
+
+  it('keeps a change across a reload, and forgets it when started afresh', async () => {
+    const phone = await openPhone()
+    await start(phone)
+    await post(phone, '/auth/getVerifyCode', { phone: '13912340000' })
+    const signedUp = await post(phone, '/auth/login', { method: 'phone', phone: '13912340000', code: DEMO_SMS_CODE, nickName: '新用户' })
+    const token = signedUp.data?.token
+    expect(signedUp.code).toBe(20000)
+
+    await expect.poll(() => keptUserIds(phone)).toContain(signedUp.data?.id)
+    await start(phone)
+    expect(await post(phone, '/auth/info', {}, token)).toMatchObject({ code: 20000, data: { id: signedUp.data?.id } })
+
+    await start(phone, '?demo-reset')
+    expect(await phone.page.evaluate(() => location.search)).toBe('')
+    expect((await post(phone, '/auth/info', {}, token)).code).toBe(503)
+    await phone.context.close()
+  })
+})

@@ -1,0 +1,78 @@
+/**
+ * The demo world: one seeded, stateful dataset behind every demo handler (Vitest in node, `npm start`
+ * and the browser tests in the browser). Faker with its Chinese locale and a fixed seed draws it, so
+ * the same ids, names and texts come out every run; records keep the server's field names and the
+ * types of `src/types/`.
+ *
+ * How a handler (mocks/handlers/<area>.ts, on mocks/env.ts) uses it:
+ *
+ *   import { world, requireUser, viewerId, tweetFor, listTweets, likeTweet } from '../world'
+ *
+ *   http.post(api('/tweet/index'), async ({ request }) => {
+ *     const b = await body(request)
+ *     const refused = need(b, 'from', 'limit')               // a missing field fails like the server
+ *     if (refused) return refused
+ *     const viewer = viewerId(request)                        // undefined for a guest
+ *     const page = pageOf(listTweets({ topic: b.toptic as string }), b)   // {total, data}: one page
+ *     return ok({ total: page.total, data: page.data.map((t) => tweetFor(t, viewer)) })
+ *   })
+ *   http.post(api('/tweet/like'), async ({ request }) => {
+ *     const me = requireUser(request)                         // the signed-in user, or a 50014 answer
+ *     if (me instanceof Response) return me
+ *     const b = await body(request)
+ *     return likeTweet(b.id, me.id) ? ok(null) : fail(40400, '推文不存在')
+ *   })
+ *
+ * - Reading: `world()` is the current world (plain JSON data: `users`, `follows`, `tweets`,
+ *   `discusses`, `campInfo`, `camps`, `stores`, `organizers`, `activities`, `bodies`, `goods`,
+ *   `orders`, `messages`, `blocks`); `findUser`, `findTweet`, `findDiscuss`, `findCamp`, `findGoods`,
+ *   `findOrder` find one record by id (a number or a numeric text).
+ * - The signed-in user: `signedInUser(request)` / `viewerId(request)` read the `jtoken` header
+ *   (`demoToken(id)` makes one for tests); `requireUser(request)` answers 50014 for a guest.
+ * - Lists: `pageOf(items, body)` (mocks/env.ts) cuts the page that `from` and `limit` ask for; map
+ *   only that page to its answer form. `listTweets({topic, city, authors, campId, checkIns, search,
+ *   states, viewer})` gives posts newest first; `listDiscusses({tweetId})` / `({parentId})` comments
+ *   and replies; `ordersOf(user, state)`; `followIds`, `fanIds`, `friendIds` of a user;
+ *   `withDistance(camp, {latitude, longitude})` adds `distance` in metres; `searchText("%x%")`.
+ * - Answer forms with the viewer's flags: `tweetFor(t, viewer)` (author fields, `is_like`,
+ *   `is_collect`, `is_follow` as "1"/"0"), `discussFor(d, viewer)` (`is_like`, `sub_count`),
+ *   `publicUser(u)` (no secrets; `like_num`, `fans_num`, `follow_num` counted), `userCard(u)`.
+ * - Changes: `likeTweet`, `collectTweet`, `viewTweet`, `publishTweet`, `deleteTweet`, `blockUser`,
+ *   `addDiscuss`, `likeDiscuss`, `follow`, `unfollow`, `createOrder`, `moveOrder` (the allowed moves
+ *   are `ORDER_MOVES`), `sendMessage`, `readUnread`. A handler that changes records itself pushes or
+ *   edits them in `world()` (new ids from `nextId(records)`) and then calls `changed()`, which lets
+ *   the browser keep the world across reloads.
+ * - Pictures: `scenePicture(seed, 'wide' | 'square' | 'tall')`, `avatarPicture(seed, name)` and
+ *   `videoAddress()` give addresses under the demo store (mocks/handlers/media.ts draws them).
+ * - Tests: every Vitest file starts from the fresh seed (modules are per file); a test that changes
+ *   the world calls `resetWorld()` in `beforeEach`. `fault(path, kind)` (mocks/faults.ts) makes a path
+ *   answer one of the request layer's faults: `server.use(fault('/tweet/index', 'http500'))`.
+ * - Growing it: a later area adds its collection to `World` (./state), its seeding and helpers in a
+ *   new file here (./activities.ts, ./partners.ts …), calls the seeding from ./seed.ts and re-exports
+ *   its helpers below.
+ */
+import { setSeeder } from './state'
+import { seedWorld } from './seed'
+
+setSeeder(() => seedWorld())
+
+export { world, resetWorld, changed, nextId, onWorldChange, useWorld } from './state'
+export type { World, WorldUser, WorldTweet, WorldDiscuss, WorldOrder, WorldStore, WorldMessage, CampInfoCatalogue, CampTag } from './state'
+export { seedWorld, demoScale, DEFAULT_SEED } from './seed'
+export * from './users'
+export * from './tweets'
+export * from './camps'
+export * from './goods'
+export * from './orders'
+export * from './messages'
+export { scenePicture, avatarPicture, videoAddress, mediaRoot, DEMO_VIDEO } from './pictures'
+export { pageOf } from '../env'
+export { serverTime } from './time'
+import { fail } from '../env'
+import { signedInUser } from './users'
+import type { WorldUser } from './state'
+
+/** The signed-in user, or the server's 50014 answer for a guest or a stale token. */
+export function requireUser(request: Request): WorldUser | Response {
+  return signedInUser(request) ?? fail(50014, '登录已过期，请重新登录')
+}

@@ -1,0 +1,50 @@
+// Chat messages between users, the assistant's greeting, and the unread summary of a user.
+import { changed, nextId, world, type World, type WorldMessage } from './state'
+import { MINUTE, serverTime } from './time'
+import { ASSISTANT_ID, HIKER, KEEPER, NOVICE } from './users'
+
+const text = (t: string) => JSON.stringify({ type: 'msg', content: t })
+
+/** The assistant greets each demo user; two pairs of demo users have a conversation under way. */
+export function seedMessages(now: number): WorldMessage[] {
+  const out: WorldMessage[] = []
+  const row = (from: number, to: number, content: string, minutesAgo: number, read: boolean) => out.push({ id: out.length + 1, from_id: from, to_id: to, time: serverTime(now - minutesAgo * MINUTE), content, read })
+  for (const [me, peer] of [[NOVICE, HIKER], [HIKER, KEEPER]] as const) {
+    row(me, peer, text('周末一起去露营吗？'), 120, true)
+    row(peer, me, text('好呀，去哪个营地？'), 90, false)
+    row(peer, me, JSON.stringify({ type: 'location', content: { position: '东湖营地', location: { latitude: 30.55, longitude: 114.41 } } }), 60, false)
+  }
+  for (const me of [NOVICE, HIKER, KEEPER]) row(ASSISTANT_ID, me, text('你好，我是露营助手，有露营的问题都可以问我。'), 30, false)
+  return out
+}
+
+/** The messages between two users, oldest first. */
+export function conversation(a: number, b: number, w: World = world()): WorldMessage[] {
+  return w.messages.filter((m) => (m.from_id === a && m.to_id === b) || (m.from_id === b && m.to_id === a)).sort((x, y) => x.id - y.id)
+}
+
+/** The peers a user has messages with. */
+export function peersOf(me: number, w: World = world()): number[] {
+  const peers = new Set<number>()
+  for (const m of w.messages) {
+    if (m.from_id === me) peers.add(m.to_id)
+    else if (m.to_id === me) peers.add(m.from_id)
+  }
+  return [...peers]
+}
+
+export function sendMessage(from: number, to: number, content: string, read = false): WorldMessage {
+  const w = world()
+  const m: WorldMessage = { id: nextId(w.messages), from_id: from, to_id: to, time: serverTime(Date.now()), content, read }
+  w.messages.push(m)
+  changed()
+  return m
+}
+
+/** The unread messages `peer` sent `me`, which then count as read. */
+export function readUnread(me: number, peer: number): WorldMessage[] {
+  const unread = conversation(me, peer).filter((m) => m.from_id === peer && !m.read)
+  for (const m of unread) m.read = true
+  if (unread.length) changed()
+  return unread
+}

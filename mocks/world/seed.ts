@@ -1,0 +1,64 @@
+// Makes a world from a seed: faker with its Chinese locale, seeded once, draws every area in a fixed
+// order, so the same seed and size give the same records, ids and texts.
+import { Faker, base, zh_CN } from '@faker-js/faker'
+import { CAMP_INFO, seedCamps } from './camps'
+import { ACTIVITIES, BODIES, ORGANIZERS, goodsOverview, seedGoods, seedStores } from './goods'
+import { seedMessages } from './messages'
+import { seedOrders } from './orders'
+import type { World } from './state'
+import { seedDiscusses, seedTweets } from './tweets'
+import { ASSISTANT_ID, seedFollows, seedUsers } from './users'
+
+export const DEFAULT_SEED = 20270101
+
+export interface SeedOptions {
+  seed?: number
+  /** 1: the default size; 10 seeds ten times as much (benchmarks). */
+  scale?: number
+  /** The instant the seeded times count back from; by default the start of the current minute. */
+  now?: number
+}
+
+/** The size setting of the demo (`VITE_DEMO_SCALE`), 1 when unset or not a positive whole number. */
+export function demoScale(): number {
+  const n = Number((import.meta.env as Record<string, string | undefined>).VITE_DEMO_SCALE)
+  return Number.isInteger(n) && n > 0 ? n : 1
+}
+
+export function seedWorld(o: SeedOptions = {}): World {
+  const seed = o.seed ?? DEFAULT_SEED
+  const scale = o.scale ?? demoScale()
+  const now = o.now ?? Math.floor(Date.now() / 60000) * 60000
+  const f = new Faker({ locale: [zh_CN, base] })
+  f.seed(seed)
+  const users = seedUsers(f, scale)
+  const follows = seedFollows(f, users)
+  const camps = seedCamps(f, scale, users.filter((u) => u.id !== ASSISTANT_ID).map((u) => u.id))
+  const stores = seedStores(f, scale)
+  const goods = seedGoods(f, camps, stores)
+  const w: World = {
+    seed,
+    scale,
+    now,
+    users,
+    follows,
+    tweets: [],
+    discusses: [],
+    campInfo: CAMP_INFO,
+    camps,
+    stores,
+    organizers: ORGANIZERS.map((o) => ({ ...o })),
+    activities: ACTIVITIES.map((a) => ({ ...a })),
+    bodies: BODIES.map((b) => ({ ...b })),
+    goods,
+    orders: [],
+    messages: seedMessages(now),
+    codesSent: [],
+    blocks: [],
+  }
+  for (const c of camps) c.goods_overview = goodsOverview(c.id, w)
+  w.tweets = seedTweets(f, scale, now, w)
+  w.discusses = seedDiscusses(f, scale, now, users, w.tweets)
+  w.orders = seedOrders(f, scale, now, w)
+  return w
+}

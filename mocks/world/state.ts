@@ -1,0 +1,168 @@
+// The world's records and the one current world. Everything here is plain JSON data (no maps, no
+// class instances), so the browser can keep it and a reset is a deep copy of the fresh seed.
+import type { UserInfo } from '@/types/userinfo'
+import type { Discuss } from '@/types/discuss'
+import type { Camp } from '@/types/camp'
+import type { Goods } from '@/types/goods'
+import type { Order } from '@/types/order'
+import type { ActivityInfo, BodyInfo, OrganizerInfo, StoreInfo } from '@/types/linked-item'
+
+export interface WorldUser extends UserInfo {
+  id: number
+  phone: string
+  /** MD5 hex of the password, as the app sends it; never answered. */
+  passwordDigest?: string
+  /** The one-tap account; never answered. */
+  phopenid?: string
+}
+
+/**
+ * A post as the world keeps it, in the strict form the server writes (`Tweet` is what readers
+ * accept); the author's fields and the viewer's flags are added when answered (`tweetFor`).
+ */
+export interface WorldTweet {
+  id: number
+  user_id: number
+  time: string
+  city: string
+  view_num: number
+  state: string
+  type: string
+  title: string
+  content: string
+  /** JSON text of MediaItem[]. */
+  media: string
+  /** JSON text of topic names. */
+  tag: string
+  /** JSON text of MentionEntry[], or "". */
+  user: string
+  position: string
+  location: string
+  camp_id: number | null
+  goods_id: number | null
+  activity_id: number | null
+  like_num: number
+  collect_num: number
+  discuss_num: number
+  /** Users who liked or collected it (the counters may be higher: likes of people outside the world). */
+  likers: number[]
+  collectors: number[]
+}
+
+/** A comment as the world keeps it; `parent_id` 0 is a comment on the post. */
+export type WorldDiscuss = Omit<Discuss, 'name' | 'avatar' | 'is_like' | 'sub_count'> & {
+  tweet_id: number
+  parent_id: number
+  likers: number[]
+}
+
+export interface WorldOrder extends Order {
+  /** The buyer. */
+  user_id: number
+}
+
+export interface WorldStore extends StoreInfo {
+  id: number
+  introduce: string
+}
+
+/** A chat message between two users; `read` once its receiver loaded it. */
+export interface WorldMessage {
+  id: number
+  from_id: number
+  to_id: number
+  time: string
+  content: string
+  read: boolean
+}
+
+export interface CampTag {
+  name: string
+  image: string
+}
+
+/** The "camp_info" tag catalogue. */
+export interface CampInfoCatalogue {
+  environment: CampTag[]
+  guide: CampTag[]
+  ban: CampTag[]
+  installation: CampTag[]
+  activity: CampTag[]
+}
+
+export interface World {
+  seed: number
+  scale: number
+  /** The instant the seed's times count back from (ms). */
+  now: number
+  users: WorldUser[]
+  /** [follower, followed] pairs. */
+  follows: [number, number][]
+  tweets: WorldTweet[]
+  discusses: WorldDiscuss[]
+  campInfo: CampInfoCatalogue
+  camps: Camp[]
+  stores: WorldStore[]
+  organizers: OrganizerInfo[]
+  activities: ActivityInfo[]
+  bodies: BodyInfo[]
+  goods: Goods[]
+  orders: WorldOrder[]
+  messages: WorldMessage[]
+  /** Phone numbers that asked for an SMS code. */
+  codesSent: string[]
+  /** Users who blocked a post author: [user, blocked]. */
+  blocks: [number, number][]
+}
+
+let current: World | undefined
+let seeder: (() => World) | undefined
+let pristine: string | undefined
+const listeners = new Set<(w: World) => void>()
+
+/** Set once by the seed module: how a fresh world is made. */
+export function setSeeder(make: () => World): void {
+  seeder = make
+  pristine = undefined
+}
+
+/** The current world; the first call seeds it. */
+export function world(): World {
+  if (!current) current = fresh()
+  return current
+}
+
+function fresh(): World {
+  if (!seeder) throw new Error('no world seeder')
+  pristine ??= JSON.stringify(seeder())
+  return JSON.parse(pristine) as World
+}
+
+/** Back to the fresh seed (tests call it; the README's reset ends here too). */
+export function resetWorld(): World {
+  current = fresh()
+  changed()
+  return current
+}
+
+/** Puts a kept world in place (the browser's persistence). */
+export function useWorld(w: World): void {
+  current = w
+}
+
+/** Says the world changed; the browser keeps it a moment later. */
+export function changed(): void {
+  if (current) for (const l of listeners) l(current)
+}
+
+export function onWorldChange(listener: (w: World) => void): () => void {
+  listeners.add(listener)
+  return () => listeners.delete(listener)
+}
+
+/** The next free id of a collection. */
+export function nextId(records: readonly { id: number | string }[]): number {
+  let max = 0
+  for (const r of records) max = Math.max(max, Number(r.id) || 0)
+  return max + 1
+}

@@ -1,0 +1,33 @@
+// The camp record as "/camp/detailed" answers it; list answers carry a subset and add `distance`.
+import type { Id } from './linked-item'
+
+export interface Camp {
+  id: number
+  name: string
+  cover: string
+  /** JSON text of up to 12 picture addresses. */
+  images: string
+  /** 0 to 5, may have a fraction. */
+  rate: number
+  address: string
+  /** JSON text {latitude, longitude} (GCJ-02), or "". */
+  location: string
+  province: string
+  city: string
+  phone: string
+  /** JSON text of tag names from the "camp_info" setting. */
+  info: string
+  /** JSON text of the content block list. */
+  detail: string
+  /** JSON text {title: string[], score: (number|string)[]}; set by the server only. */
+  rates?: string
+  /** Goods summaries {id, img, name, price} as JSON objects joined by commas, without brackets. */
+  goods_overview: string
+  publishor_id: Id
+  /** Empty while the camp is unclaimed. */
+  body_id: Id | ''
+  state?: string | number
+  hot?: string | number
+  /** Metres from the point a list request sent. */
+  distance?: number
+}
