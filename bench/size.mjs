@@ -1,5 +1,5 @@
 // Prints the size of the first load: the entry's JS and CSS with everything they import statically.
-import { readFileSync } from 'node:fs'
+import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
@@ -55,6 +55,9 @@ for (const [name, file] of [['Camps tab (with the city table)', 'pages/camp/inde
   else console.log(`${name}: own chunk ${kb(c.own)} gzip; ${kb(c.added)} gzip with its ${c.files} file(s) beyond the first load`)
 }
 
+// A build with a server host carries no demo backend: no faker, no demo world, not even lazily.
+const demo = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js') && readFileSync(join(dist, 'assets', f), 'utf8').includes('demo-media.cos.'))
+console.log(`demo world: ${demo.length ? `in ${demo.join(', ')} (loaded on demand)` : 'not in the build'}`)
 if (js > 100 * 1024) {
   console.error(`shell JS is over the 100 KB gzip budget`)
   process.exitCode = 1

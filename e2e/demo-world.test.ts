@@ -27,10 +27,10 @@ function keptUserIds(phone: Phone): Promise<number[]> {
   )
 }
 
-async function start(phone: Phone, path = '') {
+/** Opens the app; the first start asks for the privacy consent, which is given. */
+async function start(phone: Phone, { path = '', first = false } = {}) {
   await phone.page.goto(phone.url(path))
-  const accept = phone.page.getByRole('dialog').getByRole('button', { name: '同意并继续' })
-  if (await accept.isVisible().catch(() => false)) await accept.click()
+  if (first) await phone.page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click()
   await expect.poll(async () => (await phone.page.locator('.ostrel-tabbar-item').allTextContents()).map((t) => t.trim())).toEqual(TABS)
 }
 
@@ -50,7 +50,7 @@ describe('demo world', () => {
 
   it('starts the app on the world and draws its pictures on the demo path', async () => {
     const phone = await openPhone()
-    await start(phone)
+    await start(phone, { first: true })
     const picture = await phone.page.evaluate(async (src) => {
       const img = document.createElement('img')
       img.src = src
@@ -65,7 +65,7 @@ describe('demo world', () => {
 
   it('keeps a change across a reload, and forgets it when started afresh', async () => {
     const phone = await openPhone()
-    await start(phone)
+    await start(phone, { first: true })
     await post(phone, '/auth/getVerifyCode', { phone: '13912340000' })
     const signedUp = await post(phone, '/auth/login', { method: 'phone', phone: '13912340000', code: DEMO_SMS_CODE, nickName: '新用户' })
     const token = signedUp.data?.token
@@ -75,7 +75,7 @@ describe('demo world', () => {
     await start(phone)
     expect(await post(phone, '/auth/info', {}, token)).toMatchObject({ code: 20000, data: { id: signedUp.data?.id } })
 
-    await start(phone, '?demo-reset')
+    await start(phone, { path: '?demo-reset' })
     expect(await phone.page.evaluate(() => location.search)).toBe('')
     expect((await post(phone, '/auth/info', {}, token)).code).toBe(503)
     await phone.context.close()
