@@ -8,6 +8,7 @@ import type { HttpRequest, HttpResponse } from '@/platform'
 import { auth } from '@/core/auth'
 import { bus } from '@/core/bus'
 import { caches } from '@/core/caches'
+import { layerShown } from '@/platform/ui'
 import type { UserInfo } from '@/types/userinfo'
 import type { Tweet } from '@/types/tweet'
 
@@ -392,11 +393,20 @@ describe('follow', () => {
 })
 
 describe('more menu', () => {
-  it('is made on the first tap only', async () => {
+  it('is made on the first tap only, and counts as a layer the back button closes while it shows', async () => {
     const w = await card()
     expect($('.vel-tweet-menu')).toBeNull()
+    expect(layerShown()).toBe(false)
     await openMenu(w)
     expect(menuTexts()).toEqual(['分享', '举报', '复制链接', '拉黑'])
+    expect(layerShown()).toBe(true)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await settle()
+    expect(layerShown()).toBe(false)
+    w.unmount()
+    mounted = mounted.filter((m) => m !== w)
+    await openMenu(await card())
+    expect(layerShown()).toBe(true)
   })
 
   it('a guest sees "拉黑", and the tap leads to the sign-in check, not to the server', async () => {
