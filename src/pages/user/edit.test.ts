@@ -141,6 +141,17 @@ describe('profile editor: birthday picker', () => {
     expect(editPosts(p)[0]?.birthday).toBe('1990-02-05')
   })
 
+  it('the back button closes an open popup and keeps the page; with none open it leaves', async () => {
+    const p = await open()
+    await openBirthday(p)
+    expect(p.wrapper.findComponent(Picker).exists()).toBe(true)
+    const back = (p.wrapper.vm.$options as { onBackPress: (this: unknown) => boolean }).onBackPress
+    expect(back.call(p.wrapper.vm)).toBe(true)
+    await settle()
+    expect((p.wrapper.vm as unknown as { birthdayShown: boolean }).birthdayShown).toBe(false)
+    expect(back.call(p.wrapper.vm)).toBe(false)
+  })
+
   it('sends 7 March with a two-digit month and day, and no birthday when none is set', async () => {
     const p = await open()
     await p.wrapper.get('[data-test="save"]').trigger('click')
