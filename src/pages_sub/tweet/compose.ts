@@ -1,20 +1,9 @@
 // The post composer's logic apart from its screen: the form's post, what the page options make of it,
 // the body it sends, and the hit test of the picture drag.
 import type { Options } from '@/platform'
+import type { Id, MediaItem, MentionEntry } from '@/types/tweet'
 
-export type Id = number | string
-
-export interface MediaItem {
-  type: 'image' | 'video'
-  src: string
-  /** Video only: width divided by height. */
-  size?: number
-}
-
-export interface Mention {
-  id: Id
-  name: string
-}
+export type { MediaItem, MentionEntry }
 
 /** The form's post: a loaded record keeps every other field it came with. */
 export interface TweetForm {
@@ -26,7 +15,7 @@ export interface TweetForm {
   content: string
   imageList: MediaItem[]
   tagList: string[]
-  user: Mention[]
+  user: MentionEntry[]
   position?: string
   location?: string
   /** Media kind: "0" pictures, "1" video; unset until chosen. */
@@ -100,8 +89,8 @@ function parseList<T>(text: unknown, keep: (v: unknown) => v is T): T[] {
 const isMedia = (v: unknown): v is MediaItem =>
   !!v && typeof v === 'object' && ((v as MediaItem).type === 'image' || (v as MediaItem).type === 'video') && typeof (v as MediaItem).src === 'string'
 const isText = (v: unknown): v is string => typeof v === 'string' && v !== ''
-const isMention = (v: unknown): v is Mention =>
-  !!v && typeof v === 'object' && (v as Mention).id !== undefined && (v as Mention).id !== null && typeof (v as Mention).name === 'string'
+const isMention = (v: unknown): v is MentionEntry =>
+  !!v && typeof v === 'object' && (v as MentionEntry).id !== undefined && (v as MentionEntry).id !== null && typeof (v as MentionEntry).name === 'string'
 
 /** A record from "/tweet/detail" as the form's post: lists parsed from its JSON texts. */
 export function formOfRecord(record: Record<string, unknown>): TweetForm {
