@@ -154,7 +154,8 @@ describe('goods page', () => {
   it('the back button closes the booking-time picker and keeps the page', async () => {
     const p = await open({ need_time: '1' })
     expect(callPageHook(p.wrapper, 'onBackPress', { from: 'backbutton' })).toBe(false)
-    await p.wrapper.get('[data-test="field-pre_time"] input').trigger('click')
+    // From the keyboard too.
+    await p.wrapper.get('[data-test="field-pre_time"] input').trigger('keydown', { key: 'Enter' })
     await settle()
     expect(document.querySelector('.van-picker-group')).not.toBeNull()
     expect(callPageHook(p.wrapper, 'onBackPress', { from: 'backbutton' })).toBe(true)
