@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import SparkMD5 from 'spark-md5'
 import { DEMO_USER_IDS, demoToken, resetDemoAuth } from './handlers/auth'
+import { onWorldChange } from './world'
 
 const BASE = 'http://localhost:3000/quorant'
 const [NOVICE, HIKER] = DEMO_USER_IDS
@@ -20,11 +21,16 @@ beforeEach(() => resetDemoAuth())
 
 describe('demo profile save', () => {
   it('changes the signed-in user record that "/auth/info" answers, and keeps fields not sent', async () => {
+    let changes = 0
+    const stop = onWorldChange(() => changes++)
     const saved = await post('/user/edit', { id: NOVICE, name: '星空下', avatar: '/a.png', introduce: '你好', sex: '0', birthday: '1990-02-05' }, me)
     expect(saved.code).toBe(20000)
     expect((await post('/auth/info', {}, me)).data).toMatchObject({ id: NOVICE, name: '星空下', avatar: '/a.png', introduce: '你好', sex: '0', birthday: '1990-02-05', phone: '13800000001' })
     await post('/user/edit', { id: NOVICE, name: '星空下2', avatar: '/a.png', introduce: '' }, me)
     expect((await post('/auth/info', {}, me)).data).toMatchObject({ name: '星空下2', sex: '0', birthday: '1990-02-05', introduce: '' })
+    // Each save is kept by the browser's copy of the world.
+    expect(changes).toBe(2)
+    stop()
   })
 
   it.each([

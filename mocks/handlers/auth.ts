@@ -26,11 +26,6 @@ export function currentUser(request: Request): UserInfo | undefined {
   return u && publicUser(u)
 }
 
-/** The signed-in demo user's own record, for the handlers that change it (profile, password). */
-export function signedInRecord(request: Request): DemoUser | undefined {
-  return signedInUser(request)
-}
-
 const publicRecord = (u: DemoUser) => publicUser(u)
 const users = () => world().users
 

@@ -2,7 +2,7 @@
 // password change. Both change the one record that sign-in and "/auth/info" answer from.
 import { http } from 'msw'
 import { api, body, fail, need, ok } from '../env'
-import { signedInRecord } from './auth'
+import { changed, requireUser } from '../world'
 
 const NAME_MAX = 20
 const INTRODUCE_MAX = 50
@@ -19,8 +19,8 @@ function validBirthday(text: string): boolean {
 
 export const handlers = [
   http.post(api('/user/edit'), async ({ request }) => {
-    const u = signedInRecord(request)
-    if (!u) return fail(50014, '登录已过期，请重新登录')
+    const u = requireUser(request)
+    if (u instanceof Response) return u
     const b = await body(request)
     const missing = need(b, 'id')
     if (missing) return missing
@@ -37,18 +37,20 @@ export const handlers = [
     if (sex !== undefined && sex !== '0' && sex !== '1') return fail(40003, '性别不正确')
     if (birthday !== undefined && !validBirthday(birthday)) return fail(40004, '生日格式不正确')
     Object.assign(u, fields)
+    changed()
     return ok(null)
   }),
 
   http.post(api('/user/changePassword'), async ({ request }) => {
-    const u = signedInRecord(request)
-    if (!u) return fail(50014, '登录已过期，请重新登录')
+    const u = requireUser(request)
+    if (u instanceof Response) return u
     const b = await body(request)
     const missing = need(b, 'password')
     if (missing) return missing
     // The app sends the digest, never the password itself.
     if (typeof b.password !== 'string' || !/^[0-9a-f]{32}$/.test(b.password)) return fail(40000, '密码格式不正确')
     u.passwordDigest = b.password
+    changed()
     return ok(null)
   }),
 ]
