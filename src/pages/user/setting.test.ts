@@ -86,6 +86,18 @@ describe('settings: sections', () => {
   })
 })
 
+describe('settings: keyboard', () => {
+  it('Enter on a row does what a tap does', async () => {
+    const p = await open()
+    await row(p, 'password').trigger('keydown', { key: 'Enter' })
+    await settle()
+    expect(p.fake.urls()).toEqual(['/pages/user/password'])
+    await row(p, 'bind-qq').trigger('keydown', { key: 'Enter' })
+    await settle()
+    expect(p.fake.callsOf('oauth', 'login')[0]?.args[0]).toMatchObject({ provider: 'qq' })
+  })
+})
+
 describe('settings: bound accounts', () => {
   it('a bound WeChat row reads 已绑定 without an arrow, and a tap binds nothing', async () => {
     const p = await open({ user: HIKER })
