@@ -7,6 +7,7 @@ import { DEMO_SMS_CODE } from '../mocks/handlers/auth'
 const TABS = ['露台', '营地', '消息', '我的']
 // A scene of the demo store at the 750 px variant, as `$utils.image.primary` asks for it.
 const SCENE = '/demo-media.cos.myqcloud.com/scene/camp1_wide.svg?imageMogr2/thumbnail/750x'
+const VIDEO = '/demo-media.cos.myqcloud.com/video/camp.webm'
 
 /** Ids of the users in the world the browser kept. */
 function keptUserIds(phone: Phone): Promise<number[]> {
@@ -59,6 +60,20 @@ describe('demo world', () => {
       return { width: img.naturalWidth, height: img.naturalHeight }
     }, SCENE)
     expect(picture).toEqual({ width: 750, height: 563 })
+
+    // The short video plays from the same path, and its poster frame is a picture there.
+    const video = await phone.page.evaluate(async (src) => {
+      const v = document.createElement('video')
+      v.muted = true
+      v.src = src
+      document.body.append(v)
+      await new Promise((resolve, reject) => ((v.onloadedmetadata = resolve), (v.onerror = reject)))
+      const poster = document.createElement('img')
+      poster.src = src + '?ci-process=snapshot&time=0'
+      await poster.decode()
+      return { video: [v.videoWidth, v.videoHeight], poster: [poster.naturalWidth, poster.naturalHeight], seconds: Math.round(v.duration) }
+    }, VIDEO)
+    expect(video).toEqual({ video: [360, 640], poster: [360, 640], seconds: 4 })
     expect(phone.errors.filter((e) => !e.startsWith('[Router]'))).toEqual([])
     await phone.context.close()
   })
