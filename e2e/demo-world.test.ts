@@ -2,6 +2,7 @@
 // its changes outlive a reload until the demo is started afresh.
 import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, openPhone, type Phone } from './browser'
+import { checkA11y } from './a11y'
 import { DEMO_SMS_CODE } from '../mocks/handlers/auth'
 
 const TABS = ['露台', '营地', '消息', '我的']
@@ -31,8 +32,14 @@ function keptUserIds(phone: Phone): Promise<number[]> {
 /** Opens the app; the first start asks for the privacy consent, which is given. */
 async function start(phone: Phone, { path = '', first = false } = {}) {
   await phone.page.goto(phone.url(path))
-  if (first) await phone.page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click()
+  if (first) {
+    const accept = phone.page.getByRole('dialog').getByRole('button', { name: '同意并继续' })
+    await accept.waitFor()
+    await checkA11y(phone.page, 'privacy prompt')
+    await accept.click()
+  }
   await expect.poll(async () => (await phone.page.locator('.ostrel-tabbar-item').allTextContents()).map((t) => t.trim())).toEqual(TABS)
+  await checkA11y(phone.page, 'first tab')
 }
 
 /** A server call from inside the app's page, through the demo backend. */
