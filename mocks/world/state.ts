@@ -134,7 +134,11 @@ export function world(): World {
 
 function fresh(): World {
   if (!seeder) throw new Error('no world seeder')
-  pristine ??= JSON.stringify(seeder())
+  if (pristine === undefined) {
+    const w = seeder()
+    pristine = JSON.stringify(w)
+    return w
+  }
   return JSON.parse(pristine) as World
 }
 
