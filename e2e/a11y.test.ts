@@ -51,6 +51,8 @@ describe('layers in the browser', () => {
   it.each([
     ['a modal', '#modal', '删除帖子', '取消', '{"confirm":false,"cancel":true}'],
     ['an action sheet', '#sheet', '请选择', '取消', '"cancel"'],
+    ['an action sheet closed with Escape', '#sheet', '请选择', 'Escape', '"cancel"'],
+    ['a modal closed with Escape', '#modal', '删除帖子', 'Escape', '{"confirm":false,"cancel":true}'],
   ])('%s takes the focus, keeps Tab inside, and gives the focus back on close', async (_name, opener, label, close, result) => {
     const phone = await openPhone()
     const { page } = phone
@@ -65,7 +67,11 @@ describe('layers in the browser', () => {
       await page.keyboard.press(i % 2 ? 'Shift+Tab' : 'Tab')
       expect(await focused(phone)).toBe(label)
     }
-    await dialog.getByRole('button', { name: close }).click()
+    if (close === 'Escape') {
+      // Escape reaches a dialog through its own box, where the focus starts.
+      await dialog.focus()
+      await page.keyboard.press('Escape')
+    } else await dialog.getByRole('button', { name: close }).click()
     await expect.poll(() => page.locator('#result').textContent()).toBe(result)
     await expect.poll(() => focused(phone)).toBe(opener.slice(1))
     await phone.context.close()

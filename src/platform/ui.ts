@@ -69,6 +69,11 @@ function openLayer(render: (show: Ref<boolean>, dispose: () => void) => VNode, w
     () => show.value,
     () => host.querySelector<HTMLElement>('[role="dialog"]'),
   )
+  // Escape does what a tap beside the layer does: it closes a sheet or a preview (a dialog answers
+  // Escape itself).
+  host.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') host.querySelector<HTMLElement>('.van-overlay')?.click()
+  })
   function dispose() {
     if (disposed) return
     disposed = true
