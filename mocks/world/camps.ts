@@ -5,6 +5,7 @@ import type { ContentBlock } from '@/types/goods'
 import { scenePicture } from './pictures'
 import type { CampInfoCatalogue, World } from './state'
 import { world } from './state'
+import { searchText } from './search'
 
 export interface City {
   province: string
@@ -142,4 +143,38 @@ export function withDistance(c: Camp, from: { latitude?: unknown; longitude?: un
   const longitude = Number(from.longitude)
   if (!p || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return { ...c }
   return { ...c, distance: metres({ latitude, longitude }, p) }
+}
+
+export type CampOrder = 'default' | 'distance' | 'hot' | 'comment'
+
+export interface CampQuery {
+  city?: string
+  /** Free text, "%" + text + "%" as the lists send it: matches the name or the address. */
+  search?: unknown
+  /** "default" (the server's ranking: `hot`, then rate), "distance" (nearest first; camps without a
+   * point last), "hot", or "comment" (most check-in posts first). */
+  order?: unknown
+  /** The point distances are measured from. */
+  latitude?: unknown
+  longitude?: unknown
+}
+
+/** Camps with their `distance` from the query's point, filtered and in the order asked for. */
+export function listCamps(q: CampQuery = {}, w: World = world()): Camp[] {
+  const text = searchText(q.search)
+  const checkIns = new Map<number, number>()
+  for (const t of w.tweets) if (t.camp_id && t.state !== '0') checkIns.set(Number(t.camp_id), (checkIns.get(Number(t.camp_id)) ?? 0) + 1)
+  const rows = w.camps
+    .filter((c) => !q.city || c.city === q.city)
+    .filter((c) => !text || c.name.includes(text) || c.address.includes(text))
+    .map((c) => withDistance(c, q))
+  const far = (c: Camp) => c.distance ?? Number.POSITIVE_INFINITY
+  const hot = (c: Camp) => Number(c.hot) || 0
+  const by: Record<CampOrder, (a: Camp, b: Camp) => number> = {
+    default: (a, b) => hot(b) - hot(a) || b.rate - a.rate || a.id - b.id,
+    distance: (a, b) => far(a) - far(b) || a.id - b.id,
+    hot: (a, b) => hot(b) - hot(a) || a.id - b.id,
+    comment: (a, b) => (checkIns.get(b.id) ?? 0) - (checkIns.get(a.id) ?? 0) || a.id - b.id,
+  }
+  return rows.sort(by[(String(q.order) as CampOrder) in by ? (String(q.order) as CampOrder) : 'default'])
 }

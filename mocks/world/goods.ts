@@ -117,3 +117,9 @@ export function sellerName(g: Goods, w: World = world()): string {
   if (g.activity_id) return w.activities.find((a) => Number(a.id) === Number(g.activity_id))?.title ?? ''
   return ''
 }
+
+/** Goods of one owner, in the merchant's order (`rank`). */
+export function goodsOf(owner: { campId?: unknown; storeId?: unknown; activityId?: unknown }, w: World = world()): Goods[] {
+  const is = (v: unknown, id: unknown) => id !== undefined && v !== null && v !== undefined && Number(v) === Number(id)
+  return w.goods.filter((g) => is(g.camp_id, owner.campId) || is(g.store_id, owner.storeId) || is(g.activity_id, owner.activityId)).sort((a, b) => a.rank - b.rank || a.id - b.id)
+}

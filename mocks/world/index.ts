@@ -32,8 +32,10 @@
  * - Lists: `pageOf(items, body)` (mocks/env.ts) cuts the page that `from` and `limit` ask for; map
  *   only that page to its answer form. `listTweets({topic, city, authors, campId, checkIns, search,
  *   states, viewer})` gives posts newest first; `listDiscusses({tweetId})` / `({parentId})` comments
- *   and replies; `ordersOf(user, state)`; `followIds`, `fanIds`, `friendIds` of a user;
- *   `withDistance(camp, {latitude, longitude})` adds `distance` in metres; `searchText("%x%")`.
+ *   and replies; `listCamps({city, search, order, latitude, longitude})` camps with `distance` in
+ *   the four orders; `goodsOf({campId | storeId | activityId})`; `ordersOf(user, state)`;
+ *   `followIds`, `fanIds`, `friendIds` of a user; `searchUsers("%x%")`; `withDistance(camp, point)`
+ *   adds `distance` in metres; `searchText("%x%")` reads a search pattern.
  * - Answer forms with the viewer's flags: `tweetFor(t, viewer)` (author fields, `is_like`,
  *   `is_collect`, `is_follow` as "1"/"0"), `discussFor(d, viewer)` (`is_like`, `sub_count`),
  *   `publicUser(u)` (no secrets; `like_num`, `fans_num`, `follow_num` counted), `userCard(u)`.
@@ -68,6 +70,7 @@ export * from './messages'
 export { scenePicture, avatarPicture, videoAddress, mediaRoot, DEMO_VIDEO } from './pictures'
 export { pageOf } from '../env'
 export { serverTime } from './time'
+export { searchText } from './search'
 import { fail } from '../env'
 import { signedInUser } from './users'
 import type { WorldUser } from './state'

@@ -104,8 +104,8 @@ export function sceneSvg(seed: string, ratio: number, width: number): string {
   const tents = 1 + Math.floor(rnd() * 3)
   for (let i = 0; i < tents; i++) {
     const x = W * (0.2 + rnd() * 0.6)
-    const y = H * (0.82 + rnd() * 0.1)
-    const s = 50 + rnd() * 60
+    const y = H * (0.8 + rnd() * 0.08)
+    const s = 45 + rnd() * 50
     const color = p.tent[i % p.tent.length]!
     parts.push(`<path d="M${f(x - s)} ${f(y)} L${f(x)} ${f(y - s * 1.1)} L${f(x + s)} ${f(y)} Z" fill="${color}"/>`)
     parts.push(`<path d="M${f(x - s * 0.2)} ${f(y)} L${f(x)} ${f(y - s * 0.6)} L${f(x + s * 0.2)} ${f(y)} Z" fill="#000" opacity="0.35"/>`)

@@ -9,6 +9,7 @@ import { DEMO_VIDEO, scenePicture, videoAddress } from './pictures'
 import { changed, nextId, world, type World, type WorldDiscuss, type WorldTweet, type WorldUser } from './state'
 import { DAY, MINUTE, serverTime } from './time'
 import { ASSISTANT_ID, HIKER, KEEPER, NOVICE, findUser, isFollowing } from './users'
+import { searchText } from './search'
 
 /** The Terrace's 24 topics, in the order of its sub-tabs. */
 export const TOPICS = '自驾,房车,骑行,漂流,徒步,潜水,冲浪,钓鱼,特种兵,滑雪,登山,游泳,攀岩,飞盘,浆板,滑翔伞,足球,轮滑,探洞,射击,滑板,跑步,速降,骑马'.split(',')
@@ -169,11 +170,6 @@ export interface TweetQuery {
   states?: string[]
   /** Leave out the posts of authors this user blocked. */
   viewer?: number
-}
-
-/** Text of a "%…%" search pattern; "" matches everything. */
-export function searchText(pattern: unknown): string {
-  return typeof pattern === 'string' ? pattern.replace(/^%+|%+$/g, '') : ''
 }
 
 /** Posts newest first (the feed's order), filtered. */

@@ -3,6 +3,7 @@ import type { Faker } from '@faker-js/faker'
 import type { UserInfo } from '@/types/userinfo'
 import { avatarPicture, scenePicture } from './pictures'
 import { changed, world, type World, type WorldUser } from './state'
+import { searchText } from './search'
 
 /** Ids of the three demo sign-in users, far from the ids of the seeded others. */
 export const DEMO_USER_IDS = [10001, 10002, 10003] as const
@@ -134,4 +135,10 @@ export function signedInUser(request: Request): WorldUser | undefined {
 /** The signed-in user's id, or undefined for a guest: the viewer whose flags an answer carries. */
 export function viewerId(request: Request): number | undefined {
   return signedInUser(request)?.id
+}
+
+/** Users whose name holds the "%…%" text, the assistant left out (the mention picker's list). */
+export function searchUsers(pattern: unknown, w: World = world()): WorldUser[] {
+  const text = searchText(pattern)
+  return w.users.filter((u) => u.id !== ASSISTANT_ID && (!text || (u.name ?? '').includes(text)))
 }

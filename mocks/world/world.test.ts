@@ -9,7 +9,7 @@ import type { ContentBlock, PriceGroup } from '@/types/goods'
 import {
   ASSISTANT_ID, CAMP_INFO, CITIES, DEMO_USER_IDS, FIRST_SEEDED_USER, HIKER, KEEPER, NOVICE, NOT_JSON_DISCUSS_ID, ORDER_STATES, SCRIPT_DISCUSS_ID, TOPICS,
   addDiscuss, collectTweet, createOrder, discussFor, findCamp, findGoods, findTweet, follow, friendIds, isFollowing, likeTweet, listDiscusses,
-  listTweets, moveOrder, ordersOf, pointOf, publicUser, publishTweet, resetWorld, scenePicture, avatarPicture, seedWorld, tweetFor, unfollow, videoAddress, world,
+  listCamps, goodsOf, searchUsers, listTweets, moveOrder, ordersOf, pointOf, publicUser, publishTweet, resetWorld, scenePicture, avatarPicture, seedWorld, tweetFor, unfollow, videoAddress, world,
 } from '.'
 
 const NOW = new Date(2027, 0, 1, 9, 30).getTime()
@@ -223,5 +223,37 @@ describe('pictures', () => {
     const { utils } = await import('@/core/utils')
     expect(utils.image.small(scenePicture('x'))).toBe(scenePicture('x') + '?imageMogr2/thumbnail/100x')
     expect(utils.video.snapshot(videoAddress())).toBe(videoAddress() + '?ci-process=snapshot&time=0')
+  })
+})
+
+describe('queries', () => {
+  const WUHAN = { latitude: 30.48271891276042, longitude: 114.3099370659722 }
+  const checkIns = (id: number) => listTweets({ campId: id }).length
+  const sorted = (values: number[], dir: 1 | -1) => values.every((v, i) => i === 0 || dir * (v - values[i - 1]!) >= 0)
+
+  it.each([
+    ['distance', (c: ReturnType<typeof listCamps>) => sorted(c.filter((x) => x.distance !== undefined).map((x) => x.distance!), 1) && c[c.length - 1]!.id === 4],
+    ['hot', (c: ReturnType<typeof listCamps>) => sorted(c.map((x) => Number(x.hot)), -1)],
+    ['comment', (c: ReturnType<typeof listCamps>) => sorted(c.map((x) => checkIns(x.id)), -1)],
+    ['default', (c: ReturnType<typeof listCamps>) => sorted(c.map((x) => Number(x.hot)), -1)],
+  ] as const)('lists the camps of a city in the "%s" order', (order, inOrder) => {
+    const camps = listCamps({ city: '武汉市', order, ...WUHAN })
+    expect(camps.length).toBeGreaterThan(4)
+    expect(camps.every((c) => c.city === '武汉市')).toBe(true)
+    expect(inOrder(camps)).toBe(true)
+  })
+
+  it('measures distances from the point sent, finds camps by text, and leaves the records as they were', () => {
+    expect(listCamps({ search: '%中北路%', ...WUHAN }).map((c) => [c.id, c.distance])).toEqual([[3, 0]])
+    expect(listCamps({ search: '%%' }).length).toBe(world().camps.length)
+    expect(world().camps.some((c) => 'distance' in c)).toBe(false)
+  })
+
+  it('finds the goods of a camp, a store and an activity, and users by name', () => {
+    expect(goodsOf({ campId: 1 }).every((g) => g.camp_id === 1)).toBe(true)
+    expect(goodsOf({ storeId: 1 }).map((g) => g.id)).toContain(3)
+    expect(goodsOf({ activityId: 1 }).map((g) => g.id)).toContain(2)
+    expect(searchUsers('%山野行%').map((u) => u.id)).toEqual([HIKER])
+    expect(searchUsers('%%').some((u) => u.id === ASSISTANT_ID)).toBe(false)
   })
 })
