@@ -163,6 +163,11 @@ export function holdFocusWhile(shown: () => boolean, layer: () => HTMLElement | 
   }
 }
 
+/** A Vant picker's columns are lists of buttons, not lists: unmarked, assistive technology reads the options. */
+export function unlistPickerColumns(root: Element | null | undefined): void {
+  root?.querySelectorAll('ul').forEach((ul) => ul.setAttribute('role', 'none'))
+}
+
 export function popupAttrs(label: string): Record<string, unknown> {
   return {
     'aria-modal': 'true',

@@ -31,3 +31,11 @@ export interface Camp {
   /** Metres from the point a list request sent. */
   distance?: number
 }
+
+/** One goods summary of a camp's `goods_overview`. */
+export interface GoodsSummary {
+  id: number | string
+  img: string
+  name: string
+  price: number | string
+}

@@ -3,6 +3,7 @@
 import { caches } from '@/core/caches'
 import { utils } from '@/core/utils'
 import { DEFAULT_CITY, DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '@/core/auth'
+import type { Camp, GoodsSummary } from '@/types/camp'
 import type { Envelope } from '@/types/envelope'
 import type { ListItem } from '@/types/list'
 
@@ -23,12 +24,13 @@ export interface Point {
 }
 
 /** A cell of a row's goods strip; the filler cell has no fields. */
-export interface GoodsCell {
-  id?: number | string
-  img?: string
-  name?: string
-  price?: number | string
-}
+export type GoodsCell = Partial<GoodsSummary>
+
+/** A camp list row once shaped: its tags and goods as lists. */
+export type CampRow = Omit<Camp, 'info' | 'goods_overview'> & { info: string[]; goods_overview: GoodsCell[] }
+
+/** An entry of the top-three board; the placeholders shown before it loads have no id. */
+export type BoardEntry = Partial<Pick<Camp, 'id' | 'cover'>> & { name: string; distance?: number | string }
 
 /** Free text as the lists send it: "%" + text + "%", and "%%" for none. */
 export function searchPattern(text: string | null | undefined): string {

@@ -1,0 +1,138 @@
+// Finding camps on the Camps tab against the demo world: a city from the picker, an order, a search,
+// the city's ranking; the offer of the located city; the upload card's gate for a guest.
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeBrowser, openPhone, type Phone } from './browser'
+import { checkA11y } from './a11y'
+import { CITIES, world } from '../mocks/world'
+
+const WUHAN = CITIES.find((c) => c.city === '武汉市')!
+const SHANGHAI = CITIES.find((c) => c.city === '上海市')!
+
+interface Opened extends Phone {
+  /** Console warnings and logs, where the app reports a page it could not open. */
+  notes: string[]
+}
+
+/** A phone located at a point (WGS-84 as the browser gives it; near enough for the nearest city), on the Camps tab. */
+async function openTab(o: { at: { latitude: number; longitude: number }; curCity?: string }): Promise<Opened> {
+  const phone = await openPhone()
+  const notes: string[] = []
+  phone.page.setDefaultTimeout(8000)
+  phone.page.on('console', (m) => notes.push(m.text()))
+  await phone.context.grantPermissions(['geolocation'])
+  await phone.context.setGeolocation({ latitude: o.at.latitude, longitude: o.at.longitude })
+  if (o.curCity) {
+    // The city an earlier visit chose, as the app stores it.
+    await phone.context.addInitScript((city) => {
+      if (!localStorage.getItem('ostrel:curCity')) localStorage.setItem('ostrel:curCity', JSON.stringify(city))
+    }, o.curCity)
+  }
+  await phone.page.goto(phone.url())
+  await phone.page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click()
+  await phone.page.locator('.ostrel-tabbar-item', { hasText: '营地' }).click()
+  await tab(phone).locator('.board__title').waitFor()
+  return { ...phone, notes }
+}
+
+const tab = (phone: Phone) => phone.page.locator('.ostrel-page[data-route="pages/camp/index"]')
+const ranking = (phone: Phone) => phone.page.locator('.ostrel-page[data-route="pages/camp/ranking"]')
+const hash = (phone: Phone) => phone.page.evaluate(() => location.hash)
+
+/** The names the list shows, once it has loaded. */
+async function rowNames(phone: Phone): Promise<string[]> {
+  return (await tab(phone).locator('.row__name').allTextContents()).map((t) => t.trim())
+}
+
+/** Failures of the app itself; the router logs pages that are not built yet. */
+const appErrors = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('[Router]'))
+
+/** Waits until the app opened `url`, or reported that it could not (a page built later). */
+async function opened(phone: Opened, url: string): Promise<void> {
+  await expect.poll(async () => (await hash(phone)) === '#' + url || phone.notes.some((n) => n.includes('cannot open ' + url)), { timeout: 5000 }).toBe(true)
+}
+
+const campsOf = (city: string) => world().camps.filter((c) => c.city === city)
+
+afterAll(closeBrowser)
+
+describe('Camps tab', () => {
+  it('a new user picks 浙江省 杭州市, sorts by distance, searches and opens the ranking and a ranked camp', async () => {
+    const phone = await openTab({ at: WUHAN })
+    const { page } = phone
+    await expect.poll(() => tab(phone).locator('.board__title').textContent()).toBe('武汉市营地榜')
+    await expect.poll(() => tab(phone).locator('.board__cover').count()).toBe(3)
+    await expect.poll(async () => (await rowNames(phone)).length).toBeGreaterThan(0)
+    await page.screenshot({ path: 'e2e/out/camps-tab.png' })
+    await checkA11y(page, 'Camps tab')
+
+    await tab(phone).getByRole('button', { name: /^选择城市/ }).click()
+    const picker = page.locator('.van-picker')
+    await picker.waitFor()
+    await picker.locator('.van-picker-column').first().getByText('浙江省', { exact: true }).click()
+    await expect.poll(() => picker.locator('.van-picker-column').nth(1).locator('li').first().textContent()).toBe('杭州市')
+    await checkA11y(page, 'city picker')
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => tab(phone).locator('.board__title').textContent()).toBe('杭州市营地榜')
+    const hangzhou = new Set(campsOf('杭州市').map((c) => c.name))
+    await expect.poll(async () => (await rowNames(phone)).every((n) => hangzhou.has(n))).toBe(true)
+
+    await tab(phone).getByRole('button', { name: '距离优先' }).click()
+    await expect.poll(() => tab(phone).getByRole('button', { name: '距离优先' }).getAttribute('aria-pressed')).toBe('true')
+    const km = async () => (await tab(phone).locator('.row__distance').allTextContents()).map((t) => parseFloat(t))
+    await expect.poll(async () => {
+      const d = await km()
+      return d.length > 1 && d.every((v, i) => i === 0 || d[i - 1]! <= v)
+    }).toBe(true)
+
+    const place = campsOf('杭州市')[0]!.name.slice(0, 3)
+    const box = tab(phone).getByRole('searchbox', { name: '搜索营地' })
+    await box.fill(place)
+    await box.press('Enter')
+    await expect.poll(async () => {
+      const names = await rowNames(phone)
+      return names.length > 0 && names.every((n) => campsOf('杭州市').some((c) => c.name === n && (c.name + c.info + c.address).includes(place)))
+    }).toBe(true)
+
+    await tab(phone).getByRole('button', { name: /更多优质营地/ }).click()
+    await expect.poll(() => hash(phone)).toBe('#/pages/camp/ranking')
+    await expect.poll(() => ranking(phone).locator('.vel-nav__title').first().textContent()).toBe('杭州市热门营地排行榜')
+    await expect.poll(() => ranking(phone).locator('.rank-row').count()).toBeGreaterThan(3)
+    await page.screenshot({ path: 'e2e/out/camps-ranking.png' })
+    await checkA11y(page, 'city ranking')
+    const firstName = (await ranking(phone).locator('.rank-row__name').first().textContent())!.trim()
+    const first = campsOf('杭州市').find((c) => c.name === firstName)!
+    await ranking(phone).locator('.rank-row').first().click()
+    await opened(phone, `/pages/camp/detail/index?id=${first.id}`)
+    expect(appErrors(phone)).toEqual([])
+    await phone.context.close()
+  })
+
+  it('a phone located elsewhere declines the offer: the tab and the ranking keep the city it showed', async () => {
+    const phone = await openTab({ at: SHANGHAI, curCity: '杭州市' })
+    const { page } = phone
+    const dialog = page.getByRole('dialog')
+    await expect.poll(() => dialog.textContent()).toContain('检测到您目前所在城市为上海市，是否为您切换到此城市？')
+    await checkA11y(page, 'city offer')
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => tab(phone).locator('.board__title').textContent()).toBe('杭州市营地榜')
+    await tab(phone).getByRole('button', { name: /更多优质营地/ }).click()
+    await expect.poll(() => ranking(phone).locator('.vel-nav__title').first().textContent()).toBe('杭州市热门营地排行榜')
+    const hangzhou = new Set(campsOf('杭州市').map((c) => c.name))
+    await expect.poll(async () => {
+      const names = (await ranking(phone).locator('.rank-row__name').allTextContents()).map((t) => t.trim())
+      return names.length > 0 && names.every((n) => hangzhou.has(n))
+    }).toBe(true)
+    expect(appErrors(phone)).toEqual([])
+    await phone.context.close()
+  })
+
+  it('a guest taps 上传营地 and is sent to the business certification', async () => {
+    const phone = await openTab({ at: WUHAN })
+    await tab(phone).getByRole('button', { name: '上传营地' }).click()
+    await phone.page.getByText('请先完成商业认证！').waitFor()
+    await checkA11y(phone.page, 'upload gate toast')
+    await opened(phone, '/pages_sub/authentication/request')
+    expect(appErrors(phone)).toEqual([])
+    await phone.context.close()
+  })
+})
