@@ -6,7 +6,7 @@ import { ACTIVITIES, BODIES, ORGANIZERS, goodsOverview, seedGoods, seedStores } 
 import { seedMessages } from './messages'
 import { seedOrders } from './orders'
 import type { World } from './state'
-import { seedDiscusses, seedTweets } from './tweets'
+import { TOPICS, seedDiscusses, seedTweets } from './tweets'
 import { ASSISTANT_ID, seedFollows, seedUsers } from './users'
 
 export const DEFAULT_SEED = 20270101
@@ -55,6 +55,7 @@ export function seedWorld(o: SeedOptions = {}): World {
     messages: seedMessages(now),
     codesSent: [],
     blocks: [],
+    topics: [...TOPICS],
   }
   for (const c of camps) c.goods_overview = goodsOverview(c.id, w)
   w.tweets = seedTweets(f, scale, now, w)

@@ -113,6 +113,8 @@ export interface World {
   codesSent: string[]
   /** Users who blocked a post author: [user, blocked]. */
   blocks: [number, number][]
+  /** Topic names that posts can carry: the Terrace's, then those users created. */
+  topics: string[]
 }
 
 let current: World | undefined
