@@ -17,4 +17,7 @@ export const ALLOWED_CONTRAST: readonly AllowedContrast[] = [
   { fg: '#a7a7a7', bg: '#ffffff', selector: '.ostrel-tabbar-item', where: 'tab bar: the texts of the tabs not selected' },
   { fg: '#007aff', bg: '#ffffff', selector: '.ostrel-privacy-accept', where: 'privacy prompt, both dialogs: the button "同意并继续"' },
   { fg: '#ff0000', bg: '#ffffff', selector: '.ostrel-privacy-refuse', where: 'privacy prompt: the buttons "暂不同意" and "退出应用"' },
+  { fg: '#ff9d6f', bg: '#ffffff', selector: '.tweet-add__place-text', where: 'post composer: the picked place in the accent colour' },
+  { fg: '#ff9d6f', bg: '#ffffff', selector: '.tweet-add__user--chosen', where: 'post composer, user popup: users already mentioned in the accent colour' },
+  { fg: '#91d400', bg: '#ffffff', selector: '.tweet-add__row--new', where: 'post composer, topic popup: the topic offered for creation in green' },
 ]
