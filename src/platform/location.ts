@@ -2,8 +2,8 @@
 // the maps speak, and an address from the reverse geocoder that the deployment names. Without a
 // geocoder a fix carries no address, and callers keep the address they had.
 import gcoord from 'gcoord'
-import { createApp } from 'vue'
 import { config } from '@/core/config'
+import { answerOfLayer } from './own-app'
 import type { Location, PickedPlace, Position } from './types'
 
 export interface Point {
@@ -173,29 +173,9 @@ async function fetchJson(url: string): Promise<unknown> {
   return res.json()
 }
 
-/** Mounts the picker in its own app, removed once its closing transition has run. */
 async function showPlacePicker(o: PlacePickRequest): Promise<PickedPlace | null> {
   const { default: Picker } = await import('./place-picker.vue')
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    let closeTimer: ReturnType<typeof setTimeout> | undefined
-    const close = () => {
-      clearTimeout(closeTimer)
-      if (!host.isConnected) return
-      app.unmount()
-      host.remove()
-    }
-    const app = createApp(Picker, {
-      ...o,
-      onAnswer: (place: PickedPlace | null) => {
-        resolve(place)
-        closeTimer = setTimeout(close, 1000)
-      },
-      onClosed: close,
-    })
-    app.mount(host)
-  })
+  return answerOfLayer<PickedPlace | null>(Picker, { ...o })
 }
 
 export const location: Location = createLocation({

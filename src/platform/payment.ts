@@ -1,9 +1,9 @@
 // App payment. A browser cannot pay in the app, so the web build says so clearly; while the demo
 // backend answers, a demo sheet stands in ("支付" or "取消") so buying can be tried end to end, and
 // tells the demo server of a payment as a payment provider tells a real one.
-import { createApp } from 'vue'
 import { config, DEMO } from '@/core/config'
 import { http } from './http'
+import { answerOfLayer } from './own-app'
 import type { Payment, PaymentOrder } from './types'
 import type { DemoPayAnswer } from './demo-pay-sheet.vue'
 
@@ -32,27 +32,7 @@ async function notifyDemoServer(order: PaymentOrder): Promise<void> {
 
 async function askDemoSheet(order: PaymentOrder): Promise<DemoPayAnswer> {
   const { default: Sheet } = await import('./demo-pay-sheet.vue')
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    let closeTimer: ReturnType<typeof setTimeout> | undefined
-    const close = () => {
-      clearTimeout(closeTimer)
-      if (!host.isConnected) return
-      app.unmount()
-      host.remove()
-    }
-    const app = createApp(Sheet, {
-      order,
-      onAnswer: (a: DemoPayAnswer) => {
-        resolve(a)
-        // The sheet unmounts after its closing animation, or a little later at the latest.
-        closeTimer = setTimeout(close, 1000)
-      },
-      onClosed: close,
-    })
-    app.mount(host)
-  })
+  return answerOfLayer<DemoPayAnswer>(Sheet, { order })
 }
 
 export function createPayment(demo: boolean): Payment {
