@@ -77,6 +77,26 @@ describe('layers in the browser', () => {
     await phone.context.close()
   })
 
+  it('does not take a held Enter that opened a modal as its confirmation', async () => {
+    const phone = await openPhone()
+    const { page } = phone
+    await layers.open(phone)
+    await page.locator('#modal').focus()
+    await page.keyboard.down('Enter')
+    await page.getByRole('dialog', { name: '删除帖子' }).waitFor()
+    await expect.poll(() => focused(phone)).toBe('删除帖子')
+    // The key, still down, repeats into the dialog.
+    for (let i = 0; i < 3; i++) await page.keyboard.down('Enter')
+    await page.keyboard.up('Enter')
+    await page.waitForTimeout(300)
+    expect(await page.locator('#result').textContent()).toBe('')
+    expect(await page.getByRole('dialog', { name: '删除帖子' }).isVisible()).toBe(true)
+    // A fresh press confirms, as Vant's dialog does from its own box.
+    await page.keyboard.press('Enter')
+    await expect.poll(() => page.locator('#result').textContent()).toBe('{"confirm":true,"cancel":false}')
+    await phone.context.close()
+  })
+
   it('names the picture preview and gives the focus back when a tap closes it', async () => {
     const phone = await openPhone()
     const { page } = phone

@@ -74,6 +74,17 @@ function openLayer(render: (show: Ref<boolean>, dispose: () => void) => VNode, w
   host.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') host.querySelector<HTMLElement>('.van-overlay')?.click()
   })
+  // The Enter that opened the layer, held down, must not go on to confirm it (a deletion, say).
+  host.addEventListener(
+    'keydown',
+    (e) => {
+      if (e.key === 'Enter' && e.repeat) {
+        e.preventDefault()
+        e.stopPropagation()
+      }
+    },
+    true,
+  )
   function dispose() {
     if (disposed) return
     disposed = true
