@@ -29,6 +29,25 @@ const field = (phone: Phone, key: string) => phone.page.locator(`[data-test="fie
 const counter = (phone: Phone, key: string) => phone.page.locator(`[data-test="counter-${key}"]`).textContent()
 const toast = (phone: Phone, text: string) => phone.page.locator('.van-toast').getByText(text, { exact: true }).waitFor()
 const openedOrder = (logs: string[]) => logs.map((l) => CHECK.exec(l)?.[1]).find(Boolean)
+/** The state of an order in the world the browser kept. */
+function keptOrderState(phone: Phone, id: number): Promise<string | undefined> {
+  return phone.page.evaluate(
+    (orderId) =>
+      new Promise<string | undefined>((resolve) => {
+        const open = indexedDB.open('ostrel-demo')
+        open.onsuccess = () => {
+          try {
+            const get = open.result.transaction('world').objectStore('world').get('world')
+            get.onsuccess = () => resolve((get.result as { world?: { orders: { id: number; state: string }[] } } | undefined)?.world?.orders.find((o) => o.id === orderId)?.state)
+          } catch {
+            resolve(undefined)
+          }
+        }
+        open.onerror = () => resolve(undefined)
+      }),
+    id,
+  )
+}
 const unexpected = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('[Router]'))
 
 describe('buying goods', () => {
@@ -75,8 +94,9 @@ describe('buying goods', () => {
     await page.locator('[data-test="demo-pay-confirm"]').click()
     // The redemption page comes with later work: its address is asked for, and refused for now.
     await expect.poll(() => openedOrder(phone.logs), { timeout: 5000 }).toBeTruthy()
-    // The sheet told the demo server of the payment without a failure.
+    // The sheet told the demo server of the payment, which marked the order paid.
     expect(phone.logs.filter((l) => l.startsWith('[Pay][Demo]'))).toEqual([])
+    await expect.poll(() => keptOrderState(phone, Number(openedOrder(phone.logs))), { timeout: 5000 }).toBe('1')
     expect(unexpected(phone)).toEqual([])
     await phone.context.close()
   })
@@ -91,6 +111,7 @@ describe('buying goods', () => {
     await page.getByRole('button', { name: '免费报名' }).click()
     await expect.poll(() => openedOrder(phone.logs), { timeout: 5000 }).toBeTruthy()
     expect(await page.locator('[data-test="demo-pay-sheet"]').count()).toBe(0)
+    await expect.poll(() => keptOrderState(phone, Number(openedOrder(phone.logs))), { timeout: 5000 }).toBe('1')
     expect(unexpected(phone)).toEqual([])
     await phone.context.close()
   })
