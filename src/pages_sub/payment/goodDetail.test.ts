@@ -174,11 +174,16 @@ describe('goods page', () => {
     expect(p.fake.callsOf('router', 'navigateBack')).toHaveLength(1)
   })
 
-  it('a failing load leaves no footer and offers to load again', async () => {
+  it('shows it loading, and a failing load leaves no footer and offers to load again', async () => {
     const p = await open(null)
     expect(toasts(p)).toEqual(['商品不存在'])
     expect(p.wrapper.find('[data-test="apply"]').exists()).toBe(false)
     expect(p.wrapper.get('[data-test="load-failed"]').text()).toContain('商品加载失败')
+    server.use(http.post(api('/goods/detail'), () => ok({ ...GOODS })))
+    await p.wrapper.get('[data-test="load-failed"] button').trigger('click')
+    expect(p.wrapper.find('[data-test="loading"]').exists()).toBe(true)
+    await settle()
+    expect(p.wrapper.get('[data-test="apply"]').text()).toBe('立即支付')
   })
 })
 
