@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '../../../mocks/node'
@@ -87,6 +87,14 @@ async function tapApply(p: Page) {
   await p.wrapper.get('[data-test="apply"]').trigger('click')
   await settle()
 }
+
+// Each test loads the page on fresh modules; transforming them once first keeps a busy machine's first test in time.
+beforeAll(async () => {
+  await import('./goodDetail.vue')
+  await import('@/core/main')
+}, 60000)
+
+vi.setConfig({ testTimeout: 20000 })
 
 afterEach(() => {
   vi.useRealTimers()
