@@ -30,6 +30,9 @@ export default defineConfig({
     setupFiles: ['test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // A file's first mount compiles its page and the Vant parts it loads; on a busy machine that takes
+    // longer than the default five seconds.
+    testTimeout: 20000,
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 })
