@@ -53,6 +53,28 @@ function post(phone: Phone, path: string, body: unknown, token?: string) {
   )
 }
 
+/** Uploads a text file through the demo store's presigned form; resolves with its address. */
+function upload(phone: Phone, text: string): Promise<string> {
+  return phone.page.evaluate(async (t) => {
+    const res = await fetch('/quorant/file/cosPreSign', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
+    const { url, path, ...fields } = ((await res.json()) as { data: Record<string, string> }).data
+    const form = new FormData()
+    form.append('key', path!)
+    for (const [k, v] of Object.entries(fields)) form.append(k, v)
+    form.append('file', new Blob([t], { type: 'text/plain' }))
+    await fetch(url!, { method: 'POST', body: form })
+    return `${url}/${path}`
+  }, text)
+}
+
+/** The text at an address, or the status when there is none. */
+function download(phone: Phone, address: string): Promise<string | number> {
+  return phone.page.evaluate(async (a) => {
+    const res = await fetch(a)
+    return res.ok ? res.text() : res.status
+  }, address)
+}
+
 describe('demo world', () => {
   afterAll(closeBrowser)
 
@@ -93,13 +115,16 @@ describe('demo world', () => {
     const token = signedUp.data?.token
     expect(signedUp.code).toBe(20000)
 
+    const uploaded = await upload(phone, 'a picture')
     await expect.poll(() => keptUserIds(phone)).toContain(signedUp.data?.id)
     await start(phone)
     expect(await post(phone, '/auth/info', {}, token)).toMatchObject({ code: 20000, data: { id: signedUp.data?.id } })
+    expect(await download(phone, uploaded)).toBe('a picture')
 
     await start(phone, { path: '?demo-reset' })
     expect(await phone.page.evaluate(() => location.search)).toBe('')
     expect((await post(phone, '/auth/info', {}, token)).code).toBe(503)
+    expect(await download(phone, uploaded)).toBe(404)
     await phone.context.close()
   })
 })

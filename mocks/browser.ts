@@ -4,7 +4,8 @@ import { handlers } from './handlers'
 import { api } from './env'
 import { onWorldChange, seedWorld, useWorld, world } from './world'
 import { random } from './world/pictures'
-import { RESET_PARAMETER, fingerprint, forgetKept, keep, keptWorld } from './world/persist'
+import { RESET_PARAMETER, fingerprint, forgetKept, keep, keepFileBlob, keptFiles, keptWorld } from './world/persist'
+import { onFileKept, restoreFiles } from './world/files'
 
 const KEEP_AFTER_MS = 500
 
@@ -27,7 +28,11 @@ async function restoreWorld(): Promise<() => void> {
   // What this seeding makes, without the times that count back from now.
   const print = fingerprint(JSON.stringify(seedWorld({ now: 0 })))
   const kept = await keptWorld(print)
-  if (kept) useWorld(kept)
+  if (kept) {
+    useWorld(kept)
+    restoreFiles(await keptFiles())
+  }
+  onFileKept((key, file) => void keepFileBlob(key, file))
   let timer: ReturnType<typeof setTimeout> | undefined
   const later = () => {
     clearTimeout(timer)

@@ -1,17 +1,16 @@
 // Uploads as the demo server and object store do them: "/file/cosPreSign" hands out a form for one
 // object, and the store's form endpoint checks that form and answers 204. The stored files are kept
-// while the demo runs and served at their addresses, so an uploaded picture shows.
+// (the browser keeps them across reloads, beside the world) and served at their addresses, so an
+// uploaded picture shows.
 import { http, HttpResponse } from 'msw'
 import { api, ok } from '../env'
+import { fileAt, keepFile } from '../world/files'
 
 /** Path of the demo store's form endpoint on the app's own origin, so the demo needs no other host. */
 export const DEMO_STORE_PATH = '/demo-cos'
 
 /** Object keys handed out and not yet used; a form for any other key is refused. */
 const issued = new Set<string>()
-
-/** Stored files by object key; gone with the page (a reload starts with none). */
-const stored = new Map<string, Blob>()
 
 const FORM_FIELDS = ['policy', 'q-sign-algorithm', 'q-key-time', 'q-signature'] as const
 
@@ -56,14 +55,14 @@ export const handlers = [
     if (FORM_FIELDS.some((f) => typeof form.get(f) !== 'string')) return storeError(400, 'InvalidPolicyDocument')
     if (!(form.get('file') instanceof Blob)) return storeError(400, 'MissingFields')
     issued.delete(key)
-    stored.set(key, form.get('file') as Blob)
+    keepFile(key, form.get('file') as Blob)
     return new HttpResponse(null, { status: 204 })
   }),
 
   http.get(`*${DEMO_STORE_PATH}/uploads/*`, ({ request }) => {
     const path = new URL(request.url).pathname
     const key = decodeURIComponent(path.slice(path.indexOf(DEMO_STORE_PATH) + DEMO_STORE_PATH.length + 1))
-    const file = stored.get(key)
+    const file = fileAt(key)
     if (!file) return storeError(404, 'NoSuchKey')
     return new HttpResponse(file, { headers: { 'Content-Type': file.type || 'application/octet-stream', 'Cache-Control': 'max-age=86400' } })
   }),

@@ -6,6 +6,8 @@ import type { World } from './state'
 const DB = 'ostrel-demo'
 const STORE = 'world'
 const KEY = 'world'
+/** Uploaded files by object key. */
+const FILES = 'files'
 /** The address parameter that starts the demo afresh: http://127.0.0.1:5173/?demo-reset */
 export const RESET_PARAMETER = 'demo-reset'
 
@@ -26,18 +28,20 @@ export function fingerprint(text: string): string {
 
 function open(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB, 1)
-    req.onupgradeneeded = () => req.result.createObjectStore(STORE)
+    const req = indexedDB.open(DB, 2)
+    req.onupgradeneeded = () => {
+      for (const name of [STORE, FILES]) if (!req.result.objectStoreNames.contains(name)) req.result.createObjectStore(name)
+    }
     req.onsuccess = () => resolve(req.result)
     req.onerror = () => reject(req.error ?? new Error('indexedDB'))
   })
 }
 
-async function run<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+async function run<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>, store = STORE): Promise<T> {
   const db = await open()
   try {
     return await new Promise<T>((resolve, reject) => {
-      const req = op(db.transaction(STORE, mode).objectStore(STORE))
+      const req = op(db.transaction(store, mode).objectStore(store))
       req.onsuccess = () => resolve(req.result)
       req.onerror = () => reject(req.error ?? new Error('indexedDB'))
     })
@@ -68,7 +72,27 @@ export async function keep(print: string, w: World): Promise<void> {
 export async function forgetKept(): Promise<void> {
   try {
     await run('readwrite', (s) => s.delete(KEY))
+    await run('readwrite', (s) => s.clear(), FILES)
   } catch (e) {
     console.warn('[Demo] the kept world cannot be removed', e)
+  }
+}
+
+export async function keepFileBlob(key: string, file: Blob): Promise<void> {
+  try {
+    await run('readwrite', (s) => s.put(file, key), FILES)
+  } catch (e) {
+    console.warn('[Demo] an uploaded file cannot be kept', e)
+  }
+}
+
+/** The uploaded files the browser kept, by object key. */
+export async function keptFiles(): Promise<[string, Blob][]> {
+  try {
+    const [keys, blobs] = await Promise.all([run('readonly', (s) => s.getAllKeys(), FILES), run('readonly', (s) => s.getAll(), FILES)])
+    return keys.map((k, i) => [String(k), blobs[i] as Blob])
+  } catch (e) {
+    console.warn('[Demo] the kept files cannot be read', e)
+    return []
   }
 }
