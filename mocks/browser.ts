@@ -13,7 +13,7 @@ const KEEP_AFTER_MS = 500
 function answerDelays() {
   const next = random('answer-delays')
   return http.all(api('/*'), async () => {
-    await delay(150 + Math.round(next() * 300))
+    await delay(80 + Math.round(next() * 200))
   })
 }
 
