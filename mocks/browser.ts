@@ -1,5 +1,5 @@
 import { delay, http } from 'msw'
-import { setupWorker } from 'msw/browser'
+import { setupWorker, type SetupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { api } from './env'
 import { onWorldChange, seedWorld, useWorld, world } from './world'
@@ -42,8 +42,11 @@ async function restoreWorld(): Promise<() => void> {
   return later
 }
 
-/** Starts the demo backend in the browser; only loaded when no server is configured. */
-export async function startDemoBackend(): Promise<void> {
+/**
+ * Starts the demo backend in the browser; only loaded when no server is configured. A browser
+ * harness may add handlers to the worker it answers with: `worker.use(fault('/tweet/index', 'http500'))`.
+ */
+export async function startDemoBackend(): Promise<SetupWorker> {
   const keepSoon = await restoreWorld()
   const worker = setupWorker(answerDelays(), ...handlers)
   // Handlers that change records without saying so are kept too: after any answered post.
@@ -51,4 +54,5 @@ export async function startDemoBackend(): Promise<void> {
     if (request.method !== 'GET') keepSoon()
   })
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` } })
+  return worker
 }

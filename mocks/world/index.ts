@@ -24,9 +24,10 @@
  *   })
  *
  * - Reading: `world()` is the current world (plain JSON data: `users`, `follows`, `tweets`,
- *   `discusses`, `campInfo`, `camps`, `stores`, `organizers`, `activities`, `bodies`, `goods`,
- *   `orders`, `messages`, `blocks`); `findUser`, `findTweet`, `findDiscuss`, `findCamp`, `findGoods`,
- *   `findOrder` find one record by id (a number or a numeric text).
+ *   `discusses`, `topics`, `campInfo`, `camps`, `stores`, `organizers`, `activities`, `bodies`,
+ *   `goods`, `orders`, `messages`, `blocks`); uploaded files are in ./files (`fileAt(key)`);
+ *   `findUser`, `findTweet`, `findDiscuss`, `findCamp`, `findGoods`, `findOrder` find one record by
+ *   id (a number or a numeric text).
  * - The signed-in user: `signedInUser(request)` / `viewerId(request)` read the `jtoken` header
  *   (`demoToken(id)` makes one for tests); `requireUser(request)` answers 50014 for a guest.
  * - Lists: `pageOf(items, body)` (mocks/env.ts) cuts the page that `from` and `limit` ask for; map
@@ -48,7 +49,11 @@
  *   `videoAddress()` give addresses under the demo store (mocks/handlers/media.ts draws them).
  * - Tests: every Vitest file starts from the fresh seed (modules are per file); a test that changes
  *   the world calls `resetWorld()` in `beforeEach`. `fault(path, kind)` (mocks/faults.ts) makes a path
- *   answer one of the request layer's faults: `server.use(fault('/tweet/index', 'http500'))`.
+ *   answer one of the request layer's faults: `server.use(fault('/tweet/index', 'http500'))` in
+ *   Vitest, `worker.use(…)` on the worker `startDemoBackend()` (mocks/browser.ts) answers with.
+ * - The browser keeps the world and the uploads in IndexedDB ("ostrel-demo"); a kept world from other
+ *   seeding code is dropped. `?demo-reset` in the address starts afresh. Answers there wait 80 to
+ *   280 ms (seeded); in Vitest they come at once.
  * - Growing it: a later area adds its collection to `World` (./state), its seeding and helpers in a
  *   new file here (./activities.ts, ./partners.ts …), calls the seeding from ./seed.ts and re-exports
  *   its helpers below.
