@@ -7,7 +7,7 @@ import { server } from '../node'
 import type { MediaItem } from '@/types/tweet'
 import type { ContentBlock, PriceGroup } from '@/types/goods'
 import {
-  ASSISTANT_ID, CAMP_INFO, CITIES, DEMO_USER_IDS, FIRST_SEEDED_USER, HIKER, KEEPER, NOVICE, NOT_JSON_DISCUSS_ID, ORDER_STATES, SCRIPT_DISCUSS_ID, TOPICS,
+  ASSISTANT_ID, CAMP_INFO, CITIES, DEMO_USER_IDS, FIRST_SEEDED_USER, HIKER, KEEPER, NOVICE, NOT_JSON_DISCUSS_ID, ORDER_STATES, SANITISER_TWEET_ID, SCRIPT_DISCUSS_ID, TOPICS,
   addDiscuss, collectTweet, createOrder, discussFor, findCamp, findGoods, findTweet, follow, friendIds, isFollowing, likeTweet, listDiscusses,
   listCamps, goodsOf, searchUsers, listTweets, moveOrder, ordersOf, pointOf, publicUser, publishTweet, resetWorld, scenePicture, avatarPicture, seedWorld, tweetFor, unfollow, videoAddress, world,
 } from '.'
@@ -209,6 +209,15 @@ describe('pictures', () => {
     ['an avatar with its initial', avatarPicture('u1', '露营小白') + '?imageMogr2/thumbnail/100x', '>露</text>'],
   ])('draws %s', async (_name, address, part) => {
     const res = await get(address)
+    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+    expect(await res.text()).toContain(part)
+  })
+
+  it.each([
+    ['a user\'s avatar', '/quorant/public/avatar?id=10002', '>山</text>'],
+    ['a post\'s cover', `/quorant/public/tweetCover?id=${SANITISER_TWEET_ID}`, '<svg'],
+  ])('answers the server\'s picture path of %s', async (_name, path, part) => {
+    const res = await get(path)
     expect(res.headers.get('content-type')).toBe('image/svg+xml')
     expect(await res.text()).toContain(part)
   })
