@@ -44,6 +44,8 @@ export interface WorldTweet {
   like_num: number
   collect_num: number
   discuss_num: number
+  /** The score a reviewer gave when passing it. */
+  hot?: number
   /** Users who liked or collected it (the counters may be higher: likes of people outside the world). */
   likers: number[]
   collectors: number[]

@@ -1,0 +1,169 @@
+// What the post card asks of the server, on the world: one post, views, likes, collects, follows,
+// the friends to share with, blocking, deleting an own post and the administrators' review.
+import { http } from 'msw'
+import { api, body, fail, need, ok } from '../env'
+import {
+  blockUser,
+  changed,
+  collectTweet,
+  deleteTweet,
+  findTweet,
+  findUser,
+  follow,
+  friendIds,
+  likeTweet,
+  requireUser,
+  tweetFor,
+  unfollow,
+  userCard,
+  viewerId,
+  viewTweet,
+  type WorldUser,
+} from '../world'
+
+const NO_TWEET = () => fail(40400, '推文不存在')
+const NO_USER = () => fail(40400, '用户不存在')
+
+/** The state of a post the review refused. */
+export const REFUSED_STATE = '-1'
+
+/** Who may review posts: the card's test ("admin") or the Mine tab's ("1"). */
+export function isReviewer(u: WorldUser): boolean {
+  return u.role === 'admin' || String(u.role_id) === '1'
+}
+
+/** A post a viewer may see: drafts only by their author. */
+function visibleTweet(id: unknown, viewer: number | undefined) {
+  const t = findTweet(id)
+  return t && (t.state !== '0' || t.user_id === viewer) ? t : undefined
+}
+
+type Toggle = (id: unknown, user: number, on: boolean) => unknown
+
+/** A like or collect path: the signed-in user flips their own flag, the counter follows. */
+function toggleOnTweet(path: string, fields: string[], set: Toggle, on: boolean) {
+  return http.post(api(path), async ({ request }) => {
+    const me = requireUser(request)
+    if (me instanceof Response) return me
+    const b = await body(request)
+    const missing = need(b, ...fields)
+    if (missing) return missing
+    if (!visibleTweet(b.id, me.id)) return NO_TWEET()
+    set(b.id, me.id, on)
+    return ok(null)
+  })
+}
+
+function followPath(path: string, on: boolean) {
+  return http.post(api(path), async ({ request }) => {
+    const me = requireUser(request)
+    if (me instanceof Response) return me
+    const b = await body(request)
+    const missing = need(b, 'id')
+    if (missing) return missing
+    const target = findUser(b.id)
+    if (!target) return NO_USER()
+    if (target.id === me.id) return fail(40000, '不能关注自己')
+    if (on) follow(me.id, target.id)
+    else unfollow(me.id, target.id)
+    return ok(null)
+  })
+}
+
+/** A review decision on a post waiting for it, by a reviewer only. */
+function reviewPath(path: string, decide: (tweetId: unknown, b: Record<string, unknown>) => Response | null) {
+  return http.post(api(path), async ({ request }) => {
+    const me = requireUser(request)
+    if (me instanceof Response) return me
+    const b = await body(request)
+    const missing = need(b, 'id')
+    if (missing) return missing
+    if (!isReviewer(me)) return fail(40300, '没有审核权限')
+    const t = findTweet(b.id)
+    if (!t) return NO_TWEET()
+    if (t.state !== '1') return fail(40000, '该推文不在审核中')
+    return decide(b.id, b) ?? ok(null)
+  })
+}
+
+export const handlers = [
+  http.post(api('/tweet/detail2'), async ({ request }) => {
+    const b = await body(request)
+    const missing = need(b, 'id')
+    if (missing) return missing
+    const viewer = viewerId(request)
+    const t = visibleTweet(b.id, viewer)
+    return t ? ok(tweetFor(t, viewer)) : NO_TWEET()
+  }),
+
+  // Guests' views count too.
+  http.post(api('/tweet/view'), async ({ request }) => {
+    const b = await body(request)
+    const missing = need(b, 'id')
+    if (missing) return missing
+    if (!visibleTweet(b.id, viewerId(request))) return NO_TWEET()
+    viewTweet(b.id)
+    return ok(null)
+  }),
+
+  toggleOnTweet('/tweet/like', ['id', 'type'], likeTweet, true),
+  toggleOnTweet('/tweet/unlike', ['id', 'type'], likeTweet, false),
+  toggleOnTweet('/tweet/collect', ['id'], collectTweet, true),
+  toggleOnTweet('/tweet/uncollect', ['id'], collectTweet, false),
+
+  followPath('/user/focus', true),
+  followPath('/user/unfocus', false),
+
+  // Friends follow each other. Only the signed-in user's own friends are listed.
+  http.post(api('/friends/list'), async ({ request }) => {
+    const me = requireUser(request)
+    if (me instanceof Response) return me
+    const b = await body(request)
+    const missing = need(b, 'id')
+    if (missing) return missing
+    if (String(b.id) !== String(me.id)) return fail(40300, '只能查看自己的好友')
+    return ok(friendIds(me.id).map((id) => userCard(findUser(id), id)))
+  }),
+
+  // The author's posts leave the caller's lists.
+  http.post(api('/tweet/blockUser'), async ({ request }) => {
+    const me = requireUser(request)
+    if (me instanceof Response) return me
+    const b = await body(request)
+    const missing = need(b, 'id')
+    if (missing) return missing
+    const target = findUser(b.id)
+    if (!target) return NO_USER()
+    if (target.id === me.id) return fail(40000, '不能拉黑自己')
+    blockUser(me.id, target.id)
+    return ok(null)
+  }),
+
+  http.post(api('/tweet/del'), async ({ request }) => {
+    const me = requireUser(request)
+    if (me instanceof Response) return me
+    const b = await body(request)
+    const missing = need(b, 'id')
+    if (missing) return missing
+    const t = findTweet(b.id)
+    if (!t) return NO_TWEET()
+    return deleteTweet(b.id, me.id) ? ok(null) : fail(40300, '只能删除自己的推文')
+  }),
+
+  reviewPath('/tweet/pass', (id, b) => {
+    const hot = Number(b.hot)
+    if (b.hot === undefined || String(b.hot).trim() === '' || !Number.isFinite(hot)) return fail(40000, '预评分需为数字')
+    const t = findTweet(id)!
+    t.state = '2'
+    t.hot = hot
+    changed()
+    return null
+  }),
+
+  reviewPath('/tweet/unpass', (id) => {
+    findTweet(id)!.state = REFUSED_STATE
+    changed()
+    return null
+  }),
+]
+
