@@ -55,7 +55,8 @@ export async function openHarness(phone: Phone, harness: Harness): Promise<void>
       const body = readFileSync(join(harness.dist, path))
       await route.fulfill({ status: 200, body, contentType: TYPES[extname(path)] ?? 'application/octet-stream' })
     } catch {
-      await route.fulfill({ status: 404, body: '' })
+      // Not a file of the harness: a route the test added before (drawn pictures, say), else the server.
+      await route.fallback()
     }
   })
   await phone.page.goto(phone.url(`${harness.name}/index.html`))

@@ -547,6 +547,10 @@ describe('share sheet', () => {
     await tap(friend(0))
     expect(fake.urls()).toEqual(['/pages/message/chat?id=20001&name=%E9%98%BF%E5%B1%B1'])
     expect(pushes()).toHaveLength(1)
+    // Sheet and menu close over the chat; the choice stays.
+    expect(sheetOpen()).toBe(false)
+    expect($('.vel-tweet-menu')?.style.display).toBe('none')
+    await tap(menuItem('share'))
 
     await tap(friend(1))
     expect(pushes().map((p) => p.id)).toEqual([20001, 20002])
