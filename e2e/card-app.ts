@@ -4,11 +4,10 @@
 // page (the test serves the world's pictures); a user is signed in before the list loads. Built by e2e/harness.ts; not part of the app.
 /* eslint-disable vue/one-component-per-file -- test pages */
 import { createApp, defineComponent, h } from 'vue'
-import { getResponse, http } from 'msw'
+import { http } from 'msw'
 import OstrelShell from '@/platform/shell/ostrel-shell.vue'
 import { registerPages } from '@/platform/router'
 import { platform } from '@/platform'
-import type { HttpResponse } from '@/platform'
 import { init } from '@/core/main'
 import { auth } from '@/core/auth'
 import { caches } from '@/core/caches'
@@ -19,6 +18,7 @@ import VelMessage from '@/components/vel-message/vel-message.vue'
 import { requestFilter } from '@/components/vel-tweet/tweet'
 import type { Tweet } from '@/types/tweet'
 import { handlers } from '../mocks/handlers'
+import { answerInPage } from './in-page-backend'
 import { api, body, ok, pageOf } from '../mocks/env'
 import { demoToken, listTweets, NOVICE, tweetFor, viewerId } from '../mocks/world'
 
@@ -43,25 +43,7 @@ const listHandler = http.post(api(LIST_PATH), async ({ request: req }) => {
 
 const all = [listHandler, ...handlers]
 
-platform.http = {
-  ...platform.http,
-  async request(req): Promise<HttpResponse> {
-    const method = req.method || 'GET'
-    const sent = method === 'GET' || req.data === undefined ? undefined : JSON.stringify(req.data)
-    const res = await getResponse(all, new Request(new URL(req.url, location.origin), { method, headers: req.header, body: sent }))
-    if (!res) return { statusCode: 404, header: {}, data: '' }
-    const header: Record<string, string> = {}
-    res.headers.forEach((v, k) => (header[k.toLowerCase()] = v))
-    const text = await res.text()
-    let data: unknown = text
-    try {
-      data = JSON.parse(text)
-    } catch {
-      // a text answer stays text
-    }
-    return { statusCode: res.status, header, data }
-  },
-}
+answerInPage(all)
 
 const feed = defineComponent({
   render: () =>

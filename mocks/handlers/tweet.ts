@@ -38,16 +38,22 @@ function visibleTweet(id: unknown, viewer: number | undefined) {
   return t && (t.state !== '0' || t.user_id === viewer) ? t : undefined
 }
 
+/** The signed-in user and the body, or the answer refusing a guest or a missing field. */
+async function signedIn(request: Request, ...fields: string[]): Promise<{ me: WorldUser; b: Record<string, unknown> } | Response> {
+  const me = requireUser(request)
+  if (me instanceof Response) return me
+  const b = await body(request)
+  return need(b, ...fields) ?? { me, b }
+}
+
 type Toggle = (id: unknown, user: number, on: boolean) => unknown
 
 /** A like or collect path: the signed-in user flips their own flag, the counter follows. */
 function toggleOnTweet(path: string, fields: string[], set: Toggle, on: boolean) {
   return http.post(api(path), async ({ request }) => {
-    const me = requireUser(request)
-    if (me instanceof Response) return me
-    const b = await body(request)
-    const missing = need(b, ...fields)
-    if (missing) return missing
+    const asked = await signedIn(request, ...fields)
+    if (asked instanceof Response) return asked
+    const { me, b } = asked
     if (!visibleTweet(b.id, me.id)) return NO_TWEET()
     set(b.id, me.id, on)
     return ok(null)
@@ -56,11 +62,9 @@ function toggleOnTweet(path: string, fields: string[], set: Toggle, on: boolean)
 
 function followPath(path: string, on: boolean) {
   return http.post(api(path), async ({ request }) => {
-    const me = requireUser(request)
-    if (me instanceof Response) return me
-    const b = await body(request)
-    const missing = need(b, 'id')
-    if (missing) return missing
+    const asked = await signedIn(request, 'id')
+    if (asked instanceof Response) return asked
+    const { me, b } = asked
     const target = findUser(b.id)
     if (!target) return NO_USER()
     if (target.id === me.id) return fail(40000, '不能关注自己')
@@ -73,11 +77,9 @@ function followPath(path: string, on: boolean) {
 /** A review decision on a post waiting for it, by a reviewer only. */
 function reviewPath(path: string, decide: (tweetId: unknown, b: Record<string, unknown>) => Response | null) {
   return http.post(api(path), async ({ request }) => {
-    const me = requireUser(request)
-    if (me instanceof Response) return me
-    const b = await body(request)
-    const missing = need(b, 'id')
-    if (missing) return missing
+    const asked = await signedIn(request, 'id')
+    if (asked instanceof Response) return asked
+    const { me, b } = asked
     if (!isReviewer(me)) return fail(40300, '没有审核权限')
     const t = findTweet(b.id)
     if (!t) return NO_TWEET()
@@ -116,22 +118,18 @@ export const handlers = [
 
   // Friends follow each other. Only the signed-in user's own friends are listed.
   http.post(api('/friends/list'), async ({ request }) => {
-    const me = requireUser(request)
-    if (me instanceof Response) return me
-    const b = await body(request)
-    const missing = need(b, 'id')
-    if (missing) return missing
+    const asked = await signedIn(request, 'id')
+    if (asked instanceof Response) return asked
+    const { me, b } = asked
     if (String(b.id) !== String(me.id)) return fail(40300, '只能查看自己的好友')
     return ok(friendIds(me.id).map((id) => userCard(findUser(id), id)))
   }),
 
   // The author's posts leave the caller's lists.
   http.post(api('/tweet/blockUser'), async ({ request }) => {
-    const me = requireUser(request)
-    if (me instanceof Response) return me
-    const b = await body(request)
-    const missing = need(b, 'id')
-    if (missing) return missing
+    const asked = await signedIn(request, 'id')
+    if (asked instanceof Response) return asked
+    const { me, b } = asked
     const target = findUser(b.id)
     if (!target) return NO_USER()
     if (target.id === me.id) return fail(40000, '不能拉黑自己')
@@ -140,11 +138,9 @@ export const handlers = [
   }),
 
   http.post(api('/tweet/del'), async ({ request }) => {
-    const me = requireUser(request)
-    if (me instanceof Response) return me
-    const b = await body(request)
-    const missing = need(b, 'id')
-    if (missing) return missing
+    const asked = await signedIn(request, 'id')
+    if (asked instanceof Response) return asked
+    const { me, b } = asked
     const t = findTweet(b.id)
     if (!t) return NO_TWEET()
     return deleteTweet(b.id, me.id) ? ok(null) : fail(40300, '只能删除自己的推文')
