@@ -17,7 +17,6 @@ interface Opened extends Phone {
 async function openTab(o: { at: { latitude: number; longitude: number }; curCity?: string }): Promise<Opened> {
   const phone = await openPhone()
   const notes: string[] = []
-  phone.page.setDefaultTimeout(8000)
   phone.page.on('console', (m) => notes.push(m.text()))
   await phone.context.grantPermissions(['geolocation'])
   await phone.context.setGeolocation({ latitude: o.at.latitude, longitude: o.at.longitude })
@@ -48,20 +47,25 @@ const appErrors = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('[R
 
 /** Waits until the app opened `url`, or reported that it could not (a page built later). */
 async function opened(phone: Opened, url: string): Promise<void> {
-  await expect.poll(async () => (await hash(phone)) === '#' + url || phone.notes.some((n) => n.includes('cannot open ' + url)), { timeout: 5000 }).toBe(true)
+  await expect.poll(async () => (await hash(phone)) === '#' + url || phone.notes.some((n) => n.includes('cannot open ' + url)), WAIT).toBe(true)
 }
 
 const campsOf = (city: string) => world().camps.filter((c) => c.city === city)
 
+/** A busy machine draws slowly: the journeys wait longer than a poll's default. */
+const WAIT = { timeout: 15000 }
+const JOURNEY = { timeout: 120000 }
+const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, WAIT)
+
 afterAll(closeBrowser)
 
 describe('Camps tab', () => {
-  it('a new user picks 浙江省 杭州市, sorts by distance, searches and opens the ranking and a ranked camp', async () => {
+  it('a new user picks 浙江省 杭州市, sorts by distance, searches and opens the ranking and a ranked camp', JOURNEY, async () => {
     const phone = await openTab({ at: WUHAN })
     const { page } = phone
-    await expect.poll(() => tab(phone).locator('.board__title').textContent()).toBe('武汉市营地榜')
-    await expect.poll(() => tab(phone).locator('.board__cover').count()).toBe(3)
-    await expect.poll(async () => (await rowNames(phone)).length).toBeGreaterThan(0)
+    await poll(() => tab(phone).locator('.board__title').textContent()).toBe('武汉市营地榜')
+    await poll(() => tab(phone).locator('.board__cover').count()).toBe(3)
+    await poll(async () => (await rowNames(phone)).length).toBeGreaterThan(0)
     await page.screenshot({ path: 'e2e/out/camps-tab.png' })
     await checkA11y(page, 'Camps tab')
 
@@ -69,17 +73,17 @@ describe('Camps tab', () => {
     const picker = page.locator('.van-picker')
     await picker.waitFor()
     await picker.locator('.van-picker-column').first().getByText('浙江省', { exact: true }).click()
-    await expect.poll(() => picker.locator('.van-picker-column').nth(1).locator('li').first().textContent()).toBe('杭州市')
+    await poll(() => picker.locator('.van-picker-column').nth(1).locator('li').first().textContent()).toBe('杭州市')
     await checkA11y(page, 'city picker')
     await picker.getByRole('button', { name: '确认' }).click()
-    await expect.poll(() => tab(phone).locator('.board__title').textContent()).toBe('杭州市营地榜')
+    await poll(() => tab(phone).locator('.board__title').textContent()).toBe('杭州市营地榜')
     const hangzhou = new Set(campsOf('杭州市').map((c) => c.name))
-    await expect.poll(async () => (await rowNames(phone)).every((n) => hangzhou.has(n))).toBe(true)
+    await poll(async () => (await rowNames(phone)).every((n) => hangzhou.has(n))).toBe(true)
 
     await tab(phone).getByRole('button', { name: '距离优先' }).click()
-    await expect.poll(() => tab(phone).getByRole('button', { name: '距离优先' }).getAttribute('aria-pressed')).toBe('true')
+    await poll(() => tab(phone).getByRole('button', { name: '距离优先' }).getAttribute('aria-pressed')).toBe('true')
     const km = async () => (await tab(phone).locator('.row__distance').allTextContents()).map((t) => parseFloat(t))
-    await expect.poll(async () => {
+    await poll(async () => {
       const d = await km()
       return d.length > 1 && d.every((v, i) => i === 0 || d[i - 1]! <= v)
     }).toBe(true)
@@ -88,15 +92,15 @@ describe('Camps tab', () => {
     const box = tab(phone).getByRole('searchbox', { name: '搜索营地' })
     await box.fill(place)
     await box.press('Enter')
-    await expect.poll(async () => {
+    await poll(async () => {
       const names = await rowNames(phone)
       return names.length > 0 && names.every((n) => campsOf('杭州市').some((c) => c.name === n && (c.name + c.info + c.address).includes(place)))
     }).toBe(true)
 
     await tab(phone).getByRole('button', { name: /更多优质营地/ }).click()
-    await expect.poll(() => hash(phone)).toBe('#/pages/camp/ranking')
-    await expect.poll(() => ranking(phone).locator('.vel-nav__title').first().textContent()).toBe('杭州市热门营地排行榜')
-    await expect.poll(() => ranking(phone).locator('.rank-row').count()).toBeGreaterThan(3)
+    await poll(() => hash(phone)).toBe('#/pages/camp/ranking')
+    await poll(() => ranking(phone).locator('.vel-nav__title').first().textContent()).toBe('杭州市热门营地排行榜')
+    await poll(() => ranking(phone).locator('.rank-row').count()).toBeGreaterThan(3)
     await page.screenshot({ path: 'e2e/out/camps-ranking.png' })
     await checkA11y(page, 'city ranking')
     const firstName = (await ranking(phone).locator('.rank-row__name').first().textContent())!.trim()
@@ -107,18 +111,18 @@ describe('Camps tab', () => {
     await phone.context.close()
   })
 
-  it('a phone located elsewhere declines the offer: the tab and the ranking keep the city it showed', async () => {
+  it('a phone located elsewhere declines the offer: the tab and the ranking keep the city it showed', JOURNEY, async () => {
     const phone = await openTab({ at: SHANGHAI, curCity: '杭州市' })
     const { page } = phone
     const dialog = page.getByRole('dialog')
-    await expect.poll(() => dialog.textContent()).toContain('检测到您目前所在城市为上海市，是否为您切换到此城市？')
+    await poll(() => dialog.textContent()).toContain('检测到您目前所在城市为上海市，是否为您切换到此城市？')
     await checkA11y(page, 'city offer')
     await dialog.getByRole('button', { name: '取消' }).click()
-    await expect.poll(() => tab(phone).locator('.board__title').textContent()).toBe('杭州市营地榜')
+    await poll(() => tab(phone).locator('.board__title').textContent()).toBe('杭州市营地榜')
     await tab(phone).getByRole('button', { name: /更多优质营地/ }).click()
-    await expect.poll(() => ranking(phone).locator('.vel-nav__title').first().textContent()).toBe('杭州市热门营地排行榜')
+    await poll(() => ranking(phone).locator('.vel-nav__title').first().textContent()).toBe('杭州市热门营地排行榜')
     const hangzhou = new Set(campsOf('杭州市').map((c) => c.name))
-    await expect.poll(async () => {
+    await poll(async () => {
       const names = (await ranking(phone).locator('.rank-row__name').allTextContents()).map((t) => t.trim())
       return names.length > 0 && names.every((n) => hangzhou.has(n))
     }).toBe(true)
@@ -126,7 +130,7 @@ describe('Camps tab', () => {
     await phone.context.close()
   })
 
-  it('a guest taps 上传营地 and is sent to the business certification', async () => {
+  it('a guest taps 上传营地 and is sent to the business certification', JOURNEY, async () => {
     const phone = await openTab({ at: WUHAN })
     await tab(phone).getByRole('button', { name: '上传营地' }).click()
     await phone.page.getByText('请先完成商业认证！').waitFor()
