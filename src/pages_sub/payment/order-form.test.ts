@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ContentBlock, FormSwitch, OrderInfo, ShownGoods } from '@/types/goods'
-import { counter, formFields, orderBody, orderProblem, postLabel, preTime, previewStart, pictureAddresses, priceRow, showGoods } from './order-form'
+import { clockParts, counter, dateParts, formFields, orderBody, orderProblem, postLabel, preTime, previewStart, pictureAddresses, priceRow, showGoods } from './order-form'
 
 const switches = (u: FormSwitch, c: FormSwitch, t: FormSwitch, price = 10) => ({ price, need_userinfo: u, need_companyinfo: c, need_time: t })
 const emptyForm = (): OrderInfo => ({ name: '', phone: '', company: '', role: '' })
@@ -142,4 +142,6 @@ describe('floating post button', () => {
 it('writes the booking time with a zero second', () => {
   expect(preTime(['2027', '1', '2'], ['9', '5'])).toBe('2027-01-02 09:05:00')
   expect(preTime(['2027', '12', '31'], ['23', '59'])).toBe('2027-12-31 23:59:00')
+  const picked = new Date(2027, 0, 2, 9, 5)
+  expect(preTime(dateParts(picked), clockParts(picked))).toBe('2027-01-02 09:05:00')
 })

@@ -132,6 +132,16 @@ export function preTime(date: readonly string[], time: readonly string[]): strin
   return `${y}-${pad(Number(m))}-${pad(Number(d))} ${pad(Number(h))}:${pad(Number(min))}:00`
 }
 
+/** A day as the date picker's columns hold it: year, month and day, two digits each but the year. */
+export function dateParts(d: Date): string[] {
+  return [String(d.getFullYear()), pad(d.getMonth() + 1), pad(d.getDate())]
+}
+
+/** A time as the time picker's columns hold it: hours and minutes. */
+export function clockParts(d: Date): string[] {
+  return [pad(d.getHours()), pad(d.getMinutes())]
+}
+
 /** Today's date at midnight: the first day a booking may be made for. */
 export function firstBookingDay(now = new Date()): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate())
