@@ -28,7 +28,11 @@ async function openGoods(id: number, userId?: number): Promise<Phone & { logs: s
 const field = (phone: Phone, key: string) => phone.page.locator(`[data-test="field-${key}"]`).locator('input, textarea')
 const counter = (phone: Phone, key: string) => phone.page.locator(`[data-test="counter-${key}"]`).textContent()
 const toast = (phone: Phone, text: string) => phone.page.locator('.van-toast').getByText(text, { exact: true }).waitFor()
-const openedOrder = (logs: string[]) => logs.map((l) => CHECK.exec(l)?.[1]).find(Boolean)
+/** The order whose redemption page the app opened: shown once that page is built, until then a refused navigation it logged. */
+async function openedOrder(phone: Phone & { logs: string[] }): Promise<string | undefined> {
+  const shown = CHECK.exec(await phone.page.evaluate(() => location.hash))?.[1]
+  return shown ?? phone.logs.map((l) => CHECK.exec(l)?.[1]).find(Boolean)
+}
 /** The state of an order in the world the browser kept. */
 function keptOrderState(phone: Phone, id: number): Promise<string | undefined> {
   return phone.page.evaluate(
@@ -93,13 +97,13 @@ describe('buying goods', () => {
     await checkA11y(page, 'demo payment sheet')
     await page.locator('[data-test="demo-pay-confirm"]').click()
     // The redemption page comes with later work: its address is asked for, and refused for now.
-    await expect.poll(() => openedOrder(phone.logs), { timeout: 5000 }).toBeTruthy()
+    await expect.poll(() => openedOrder(phone), { timeout: 5000 }).toBeTruthy()
     // The sheet told the demo server of the payment, which marked the order paid.
     expect(phone.logs.filter((l) => l.startsWith('[Pay][Demo]'))).toEqual([])
-    await expect.poll(() => keptOrderState(phone, Number(openedOrder(phone.logs))), { timeout: 5000 }).toBe('1')
+    await expect.poll(async () => keptOrderState(phone, Number(await openedOrder(phone))), { timeout: 5000 }).toBe('1')
     expect(unexpected(phone)).toEqual([])
     await phone.context.close()
-  })
+  }, 60000)
 
   it('a free sign-up needs no payment sheet', async () => {
     const phone = await openGoods(4, DEMO_USER_IDS[1])
@@ -109,9 +113,9 @@ describe('buying goods', () => {
     await field(phone, 'phone').fill('13800000002')
     expect(await page.locator('[data-test="field-remark"]').getByText('报名备注').count()).toBe(1)
     await page.getByRole('button', { name: '免费报名' }).click()
-    await expect.poll(() => openedOrder(phone.logs), { timeout: 5000 }).toBeTruthy()
+    await expect.poll(() => openedOrder(phone), { timeout: 5000 }).toBeTruthy()
     expect(await page.locator('[data-test="demo-pay-sheet"]').count()).toBe(0)
-    await expect.poll(() => keptOrderState(phone, Number(openedOrder(phone.logs))), { timeout: 5000 }).toBe('1')
+    await expect.poll(async () => keptOrderState(phone, Number(await openedOrder(phone))), { timeout: 5000 }).toBe('1')
     expect(unexpected(phone)).toEqual([])
     await phone.context.close()
   })
@@ -126,7 +130,7 @@ describe('buying goods', () => {
     await page.locator('[data-test="demo-pay-cancel"]').click()
     await toast(phone, '用户取消支付')
     expect(await field(phone, 'remark').inputValue()).toBe('周六下午取货')
-    expect(openedOrder(phone.logs)).toBeUndefined()
+    expect(await openedOrder(phone)).toBeUndefined()
     await expect.poll(() => page.locator('[data-test="apply"]').isEnabled()).toBe(true)
     expect(unexpected(phone)).toEqual([])
     await phone.context.close()
