@@ -87,7 +87,7 @@ export interface FakePlatform {
   ui: {
     toasts: { title: string; icon?: ToastIcon; duration?: number }[]
     modals: ModalOptions[]
-    /** Answers of the next modals, in turn; confirm when empty. */
+    /** Answers of the next modals, in turn; confirm when empty. {confirm: false, cancel: false} is a close by the back button. */
     modalAnswers: ModalResult[]
     /** Answers of the next action sheets (tap index, or null for cancel); cancel when empty. */
     sheetAnswers: (number | null)[]

@@ -62,6 +62,16 @@ describe('picture picker', () => {
   })
 
   it.each([
+    ['compressed and original', ['compressed', 'original'], 100],
+    ['nothing said', undefined, 100],
+    ['original alone', ['original'], 2000],
+  ] as const)('with the sizes %s gives a picture of %i bytes', async (_label, sizeType, bytes) => {
+    const { media, files } = setup({ picked: [picture('id.jpg')] })
+    const { tempFilePaths } = await media.chooseImage({ count: 1, sizeType: sizeType ? [...sizeType] : undefined })
+    expect(files.get(tempFilePaths[0]!)?.size).toBe(bytes)
+  })
+
+  it.each([
     [1, false, ['camera'], 'environment'],
     [undefined, true, ['album'], undefined],
     [0, true, undefined, undefined],

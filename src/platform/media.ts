@@ -57,10 +57,11 @@ export function createMedia(deps: MediaDeps): Media {
       if (!picked.length) throw fail('chooseImage', 'cancel')
       const pictures = picked.filter((f) => f.type.startsWith('image/')).slice(0, count)
       if (!pictures.length) throw fail('chooseImage', '所选文件不是图片')
+      const fullSize = !!o.sizeType?.length && !o.sizeType.includes('compressed')
       const tempFilePaths: string[] = []
       for (const file of pictures) {
         let blob: Blob = file
-        if (!KEEP_AS_PICKED.has(file.type)) {
+        if (!fullSize && !KEEP_AS_PICKED.has(file.type)) {
           try {
             blob = await deps.compress(file)
           } catch (e) {

@@ -377,7 +377,7 @@ describe('browser history', () => {
     expect(history.left).toBe(0)
     expect(history.current()).toEqual({ depth: 0, path: 'pages/index/index' })
     window.dispatchEvent(new PopStateEvent('popstate'))
-    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: false })
 
     registerPages({ 'pages/user/follow': page('follow') })
     await router.navigateTo({ url: '/pages/user/follow' })

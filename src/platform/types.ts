@@ -58,6 +58,7 @@ export interface ModalOptions {
   placeholderText?: string
 }
 
+/** Both `confirm` and `cancel` false: closed without a button (the back button). */
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
@@ -341,14 +342,19 @@ export interface Viewport {
 
 export type MediaSource = 'album' | 'camera'
 
+/** "original": the picture as taken; "compressed": the smaller copy a phone's picker hands out. */
+export type ImageSize = 'original' | 'compressed'
+
 export interface ChooseImageOptions {
   /** At most this many pictures (9 when absent); files picked beyond it are dropped. */
   count?: number
   sourceType?: MediaSource[]
+  /** The sizes the caller takes; compressed unless "original" alone is asked for (the web offers no choice). */
+  sizeType?: ImageSize[]
 }
 
 export interface ChooseImageResult {
-  /** Local file paths (see Files), compressed pictures, in the order picked. */
+  /** Local file paths (see Files), in the order picked. */
   tempFilePaths: string[]
 }
 

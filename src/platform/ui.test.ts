@@ -177,11 +177,11 @@ describe('modal', () => {
     await expect(result).resolves.toEqual(answer)
   })
 
-  it('settles as a cancel when the back button closes it', async () => {
+  it('settles with neither confirm nor cancel when the back button closes it', async () => {
     const result = ui.showModal({ content: 'back' })
     await flush()
     window.dispatchEvent(new PopStateEvent('popstate'))
-    await expect(result).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(result).resolves.toEqual({ confirm: false, cancel: false })
   })
 })
 

@@ -111,11 +111,12 @@ function openModal(o: Parameters<Ui['showModal']>[0]): Promise<ModalResult> {
   return new Promise<ModalResult>((resolve) => {
     let settled = false
     const typed = ref(o.content ?? '')
-    const settle = (confirm: boolean) => {
-      if (!settled) {
-        settled = true
-        resolve(o.editable ? { confirm, cancel: !confirm, content: typed.value } : { confirm, cancel: !confirm })
-      }
+    // "closed": shut without a button (the back button), neither an answer nor a cancel.
+    const settle = (how: 'confirm' | 'cancel' | 'closed') => {
+      if (settled) return
+      settled = true
+      const answer = { confirm: how === 'confirm', cancel: how === 'cancel' }
+      resolve(o.editable ? { ...answer, content: typed.value } : answer)
     }
     // An editable dialog shows an input in place of its text.
     const input = () =>
@@ -140,13 +141,12 @@ function openModal(o: Parameters<Ui['showModal']>[0]): Promise<ModalResult> {
           cancelButtonText: o.cancelText || '取消',
           confirmButtonColor: o.confirmColor,
           cancelButtonColor: o.cancelColor,
-          onConfirm: () => settle(true),
-          onCancel: () => settle(false),
+          onConfirm: () => settle('confirm'),
+          onCancel: () => settle('cancel'),
           'onUpdate:show': (v: boolean) => {
             show.value = v
             if (!v) {
-              // Closed without a button (the back button): that is a cancel.
-              settle(false)
+              settle('closed')
               disposeLater(dispose)
             }
           },
