@@ -363,8 +363,8 @@ describe('request: console lines', () => {
     expect(log).not.toHaveBeenCalled()
   })
 
-  const accountIds = ['phopenid', 'wxopenid', 'mpopenid', 'qqopenid', 'apopenid', 'phone', 'jtoken'] as const
-  it.each(accountIds)('leaves %s out of every line, in the body, the answer and the error', async (field) => {
+  const privateFields = ['phopenid', 'wxopenid', 'mpopenid', 'qqopenid', 'apopenid', 'phone', 'jtoken', 'license', 'idcard0', 'idcard1', 'other'] as const
+  it.each(privateFields)('leaves %s out of every line, in the body, the answer and the error', async (field) => {
     config.mode = 'debug'
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const value = `${field}-secret-value`

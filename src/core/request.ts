@@ -55,8 +55,10 @@ const UPLOAD_TIMEOUT = 60000
 // Left out of console lines in every mode: sign-in secrets, the phone number and the provider account
 // ids, which sign their owner in as well as a token does. Answers keep `code`: there it is the result code.
 const ACCOUNT_SECRETS = ['token', 'jtoken', 'phone', 'phopenid', 'wxopenid', 'mpopenid', 'qqopenid', 'apopenid']
-const BODY_SECRETS: ReadonlySet<string> = new Set([...ACCOUNT_SECRETS, 'password', 'code'])
-export const ANSWER_SECRETS: ReadonlySet<string> = new Set(ACCOUNT_SECRETS)
+// The addresses of identity pictures (business licence, both ID card sides, other proof) are personal data.
+const IDENTITY_PICTURES = ['license', 'idcard0', 'idcard1', 'other']
+const BODY_SECRETS: ReadonlySet<string> = new Set([...ACCOUNT_SECRETS, ...IDENTITY_PICTURES, 'password', 'code'])
+export const ANSWER_SECRETS: ReadonlySet<string> = new Set([...ACCOUNT_SECRETS, ...IDENTITY_PICTURES])
 const ERROR_SECRETS: ReadonlySet<string> = BODY_SECRETS
 
 let signIn: SignIn | null = null
