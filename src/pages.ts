@@ -177,6 +177,7 @@ const systemBar: Record<string, string> = {
 /** Titles of pages that draw their own bar. */
 const ownBarTitles: Record<string, string> = {
   'pages/user/order': '我的订单',
+  'pages/user/identify/request': '认证申请',
 }
 
 const pullDown = new Set([
