@@ -3,6 +3,7 @@
 import { Faker, base, zh_CN } from '@faker-js/faker'
 import { CAMP_INFO, seedCamps } from './camps'
 import { ACTIVITIES, BODIES, ORGANIZERS, goodsOverview, seedGoods, seedStores } from './goods'
+import { IDENTIFY_TYPES, seedIdentifyRequests } from './identify'
 import { seedMessages } from './messages'
 import { seedOrders } from './orders'
 import type { World } from './state'
@@ -56,6 +57,8 @@ export function seedWorld(o: SeedOptions = {}): World {
     codesSent: [],
     blocks: [],
     topics: [...TOPICS],
+    identifyTypes: JSON.parse(JSON.stringify(IDENTIFY_TYPES)) as World['identifyTypes'],
+    identifyRequests: seedIdentifyRequests(users, now),
   }
   for (const c of camps) c.goods_overview = goodsOverview(c.id, w)
   w.tweets = seedTweets(f, scale, now, w)

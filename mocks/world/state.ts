@@ -6,6 +6,7 @@ import type { Camp } from '@/types/camp'
 import type { Goods } from '@/types/goods'
 import type { Order } from '@/types/order'
 import type { ActivityInfo, BodyInfo, OrganizerInfo, StoreInfo } from '@/types/linked-item'
+import type { WorldIdentifyRequest, WorldIdentifyType } from './identify'
 
 export interface WorldUser extends UserInfo {
   id: number
@@ -117,6 +118,9 @@ export interface World {
   blocks: [number, number][]
   /** Topic names that posts can carry: the Terrace's, then those users created. */
   topics: string[]
+  /** Identity types users may ask for, and the requests waiting for an administrator. */
+  identifyTypes: WorldIdentifyType[]
+  identifyRequests: WorldIdentifyRequest[]
 }
 
 let current: World | undefined
