@@ -83,9 +83,10 @@ describe('demo identity requests', () => {
     expect((await page()).data.some((r) => r.id === 1)).toBe(true)
   })
 
-  it('seeds a waiting request without licence and ID card front, and pages the list by ten', async () => {
+  it('seeds waiting requests of seeded users, one without licence and ID card front, and pages the list by ten', async () => {
     const all = (await page()).data
     expect(all.some((r) => !r.license && !r.idcard0)).toBe(true)
+    expect(all.map((r) => r.name)).not.toContain('露营小白')
     const first = (await post('/identify/checkList', { from: 0, limit: 10 }, admin)).data as { total: number; data: unknown[] }
     expect(first.data).toHaveLength(10)
     expect(first.total).toBe(all.length)

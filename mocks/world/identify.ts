@@ -5,7 +5,7 @@ import type { IdentifyReviewRow, IdentifyType } from '@/types/identify'
 import { scenePicture } from './pictures'
 import { changed, nextId, world, type World, type WorldUser } from './state'
 import { serverTime, MINUTE } from './time'
-import { FIRST_SEEDED_USER, findUser } from './users'
+import { DEMO_USER_IDS, FIRST_SEEDED_USER, findUser } from './users'
 
 export interface WorldIdentifyType extends IdentifyType {
   id: number
@@ -42,7 +42,8 @@ export const IDENTIFY_TYPES: readonly WorldIdentifyType[] = [
 
 /** Pending requests of seeded users, newest first; one carries neither licence nor ID card front. */
 export function seedIdentifyRequests(users: readonly WorldUser[], now: number): WorldIdentifyRequest[] {
-  const seeded = users.filter((u) => u.id >= FIRST_SEEDED_USER)
+  const demo = new Set<number>(DEMO_USER_IDS)
+  const seeded = users.filter((u) => u.id >= FIRST_SEEDED_USER && !demo.has(u.id))
   const out: WorldIdentifyRequest[] = []
   const count = Math.min(12, seeded.length)
   for (let i = 0; i < count; i++) {
