@@ -40,7 +40,7 @@ export const IDENTIFY_TYPES: readonly WorldIdentifyType[] = [
   { id: 6, role_id: '5', name: '认证领队', type: 'green', condition: ['0', '1', '1', '1', '1'], describe: '带队经验丰富的户外领队可申请：请上传身份证正反面，领队证书等可作为其它资质上传。' },
 ]
 
-/** Pending requests of seeded users, newest first; one carries neither licence nor ID card front. */
+/** Pending requests of seeded users, by id in the order they came; some carry neither licence nor ID card front. */
 export function seedIdentifyRequests(users: readonly WorldUser[], now: number): WorldIdentifyRequest[] {
   const demo = new Set<number>(DEMO_USER_IDS)
   const seeded = users.filter((u) => u.id >= FIRST_SEEDED_USER && !demo.has(u.id))
@@ -61,7 +61,7 @@ export function seedIdentifyRequests(users: readonly WorldUser[], now: number): 
       idcard0: picture('front', !!flags[1]),
       idcard1: picture('back', !!flags[1]),
       other: picture('other', !!flags[2]),
-      request_time: serverTime(now - (i * 97 + 5) * MINUTE),
+      request_time: serverTime(now - ((count - i) * 97 + 5) * MINUTE),
     })
   }
   return out

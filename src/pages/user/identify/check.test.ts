@@ -86,7 +86,7 @@ describe('identity review list', () => {
     backend()
     const p = await open()
     await decide(p, 0, { confirm: true, cancel: false })
-    expect(p.fake.ui.modals).toEqual([{ title: '审核提示', content: '是否通过林小满的营地认证认证申请？', confirmText: '通过', cancelText: '不通过' }])
+    expect(p.fake.ui.modals).toEqual([{ title: '审核提示', content: '是否通过林小满的营地认证认证申请？', confirmText: '通过', cancelText: '不通过', confirmColor: '#1f7a00' }])
   })
 
   it.each([
