@@ -13,9 +13,7 @@ const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEEl
 
 const MINE_TAB_ASKED = 'reLaunch:fail page "pages/user/index" is not found'
 const toast = (phone: Phone, text: string) => phone.page.locator('.van-toast').getByText(text, { exact: true }).waitFor()
-// The demo store keeps uploaded pictures until the page reloads; after that their addresses answer 404.
-const STORE_FORGOT = 'Failed to load resource: the server responded with a status of 404 (Not Found)'
-const unexpected = (phone: Phone, reloaded = false) => phone.errors.filter((e) => !e.startsWith('[Router]') && !(reloaded && e === STORE_FORGOT))
+const unexpected = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('[Router]'))
 
 /** Waiting requests in the world the browser kept: what a reload starts from. */
 function keptRequests(phone: Phone): Promise<{ user_id: number; type_id: number }[]> {
@@ -147,6 +145,8 @@ describe('identity verification', () => {
     await openAs(phone, KEEPER, REVIEW_LIST)
     const row = page.locator('.row').filter({ hasText: '周野' })
     await row.waitFor()
+    // The thumbnail is the ID card front the store kept across the reload.
+    await expect.poll(() => row.locator('.row__picture').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(2)
     await row.locator('.row__body').click()
     const dialog = page.getByRole('dialog', { name: '审核提示' })
     await dialog.waitFor()
@@ -159,7 +159,7 @@ describe('identity verification', () => {
     await dialog.getByRole('button', { name: '不通过' }).click()
     await row.waitFor({ state: 'detached' })
     await expect.poll(() => keptRequests(phone)).not.toContainEqual(expect.objectContaining({ user_id: NOVICE }))
-    expect(unexpected(phone, true)).toEqual([])
+    expect(unexpected(phone)).toEqual([])
     await phone.context.close()
   }, 60000)
 })
