@@ -218,8 +218,10 @@ describe('list requests', () => {
     expect(second?.find('[data-test="goods"]').exists()).toBe(false)
     expect(second?.get('.vel-stars__text').text()).toBe('4分')
     await first?.trigger('click')
+    // The name is the keyboard's way in.
+    await second?.get('.row__name').trigger('keydown', { key: 'Enter' })
     await flush()
-    expect(t.fake.urls()).toEqual(['/pages/camp/detail/index?id=5'])
+    expect(t.fake.urls()).toEqual(['/pages/camp/detail/index?id=5', '/pages/camp/detail/index?id=6'])
   })
 })
 
