@@ -25,7 +25,7 @@
  *
  * - Reading: `world()` is the current world (plain JSON data: `users`, `follows`, `tweets`,
  *   `discusses`, `topics`, `campInfo`, `camps`, `stores`, `organizers`, `activities`, `bodies`,
- *   `goods`, `orders`, `messages`, `blocks`); uploaded files are in ./files (`fileAt(key)`);
+ *   `goods`, `orders`, `messages`, `blocks`, `identifyTypes`, `identifyRequests`); uploaded files are in ./files (`fileAt(key)`);
  *   `findUser`, `findTweet`, `findDiscuss`, `findCamp`, `findGoods`, `findOrder` find one record by
  *   id (a number or a numeric text).
  * - The signed-in user: `signedInUser(request)` / `viewerId(request)` read the `jtoken` header
@@ -42,7 +42,9 @@
  *   `publicUser(u)` (no secrets; `like_num`, `fans_num`, `follow_num` counted), `userCard(u)`.
  * - Changes: `likeTweet`, `collectTweet`, `viewTweet`, `publishTweet`, `deleteTweet`, `blockUser`,
  *   `addDiscuss`, `likeDiscuss`, `follow`, `unfollow`, `createOrder`, `moveOrder` (the allowed moves
- *   are `ORDER_MOVES`), `sendMessage`, `readUnread`. A handler that changes records itself pushes or
+ *   are `ORDER_MOVES`), `sendMessage`, `readUnread`, `addIdentifyRequest`, `decideIdentifyRequest`
+ *   (a pass gives the requester the type's badge; ./identify also has `pendingIdentifyRequests`
+ *   and the review row form `reviewRow`). A handler that changes records itself pushes or
  *   edits them in `world()` (new ids from `nextId(records)`) and then calls `changed()`, which lets
  *   the browser keep the world across reloads.
  * - Pictures: `scenePicture(seed, 'wide' | 'square' | 'tall')`, `avatarPicture(seed, name)` and
