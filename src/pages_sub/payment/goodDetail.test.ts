@@ -72,6 +72,8 @@ async function open(goods: number | Partial<Goods> | null = {}, o: { options?: R
 }
 
 const texts = (w: VueWrapper, sel: string) => w.findAll(sel).map((e) => e.text())
+/** The form's field titles, a "*" after the asked ones (drawn as a red mark). */
+const titles = (w: VueWrapper) => w.findAll('.van-field__label').map((l) => l.text() + (l.classes('van-field__label--required') ? '*' : ''))
 const toasts = (p: Page) => p.fake.ui.toasts.map((t) => t.title)
 const posts = (p: Page, path: string) =>
   p.fake
@@ -111,8 +113,14 @@ describe('goods page', () => {
     expect(w.get('[data-test="price-tag"]').text()).toBe('6.8折')
     expect(w.get('[data-test="total"]').text()).toBe('￥100')
     expect(w.get('[data-test="price-row"]').text()).toContain('团购价格')
-    expect(texts(w, '.field-title')).toEqual(['姓名*', '联系方式(手机号)*', '订单备注'])
+    expect(titles(w)).toEqual(['姓名*', '联系方式(手机号)*', '订单备注'])
     expect(w.get('[data-test="field-phone"] input').attributes('type')).toBe('tel')
+    // Each input is named by its title.
+    const labelOf = (key: string) => {
+      const f = w.get(`[data-test="field-${key}"]`)
+      return f.get(`[id="${f.get('.van-field__control').attributes('aria-labelledby')}"]`).text()
+    }
+    expect(['name', 'phone', 'remark'].map(labelOf)).toEqual(['姓名', '联系方式(手机号)', '订单备注'])
     expect(texts(w, '.group-title')).toEqual(['住宿', '餐饮'])
     expect(texts(w, '.item')).toEqual(['双人帐篷(顶) ￥60', '早餐(份) ￥40'])
     // The empty text block is not drawn.
@@ -132,7 +140,7 @@ describe('goods page', () => {
     const w = p.wrapper
     expect(w.find('[data-test="price-tag"]').exists() ? w.get('[data-test="price-tag"]').text() : null).toBe(seen.tag)
     expect(w.get('[data-test="apply"]').text()).toBe(seen.button)
-    expect(texts(w, '.field-title').at(-1)).toBe(seen.remark)
+    expect(titles(w).at(-1)).toBe(seen.remark)
     expect(w.find('[data-test="post-button"]').exists() ? w.get('[data-test="post-button"]').text() : null).toBe(seen.post)
   })
 
