@@ -17,6 +17,7 @@ const AUTHOR = DEMO_USER_IDS[1]
 interface StoredTweet {
   id: number
   city: string
+  user: string
   content: string
   media: string
   tag: string
@@ -85,13 +86,12 @@ async function signedInPhone(): Promise<Phone> {
   await phone.context.grantPermissions(['geolocation'])
   await phone.context.setGeolocation({ latitude: 30.55, longitude: 114.38 })
   await phone.context.addInitScript((token) => localStorage.setItem('ostrel:jtoken', JSON.stringify(token)), demoToken(AUTHOR))
-  // Uploaded pictures are kept by the in-page demo store; the picture requests themselves get a plain tile.
+  await harness.open(phone)
+  // Pictures of the demo store (the page's own requests are answered in it; pictures are not): a plain
+  // tile. Added after the harness's own route, so it is asked first.
   await phone.page.route(/\/demo-(cos|media)[^/]*\//, (route) =>
     route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10" fill="#9bc"/></svg>' }),
   )
-  // The reverse geocoder of the location refresh, where no demo handler answers it.
-  await phone.page.route(/\/demo-geocoder\//, (route) => route.fulfill({ json: { address: { province: '湖北省', city: '武汉市', district: '洪山区' } } }))
-  await harness.open(phone)
   await phone.page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click()
   await phone.page.locator('.journey-start').waitFor()
   return phone
@@ -120,8 +120,26 @@ describe('post composer journey', () => {
 
     await page.getByRole('textbox', { name: '正文' }).fill('湖边的早晨，雾很大。')
 
+    // The back button closes an open popup and keeps the page with what was typed.
+    await page.getByRole('button', { name: '@ 朋友来围观' }).click()
+    await page.locator('[data-test=user-popup]').waitFor()
+    await page.goBack()
+    await page.locator('[data-test=user-popup]').waitFor({ state: 'hidden' })
+    expect(await page.getByRole('textbox', { name: '正文' }).inputValue()).toBe('湖边的早晨，雾很大。')
+
+    await page.getByRole('button', { name: '@ 朋友来围观' }).click()
+    const firstUser = page.locator('[data-test=user]').first()
+    await firstUser.waitFor()
+    await checkA11y(page, 'user popup')
+    const mentioned = (await firstUser.textContent())!.trim()
+    await firstUser.click()
+    await page.locator('[data-test=mentions]').getByRole('button', { name: '@' + mentioned }).waitFor()
+    await page.locator('[data-test=user-popup]').waitFor({ state: 'hidden' })
+
     await page.getByRole('button', { name: '# 话题' }).click()
     await page.getByRole('dialog').getByRole('searchbox').fill('观星露营')
+    await page.getByRole('button', { name: '+ #观星露营' }).waitFor()
+    await checkA11y(page, 'topic popup offering a new topic')
     await page.getByRole('button', { name: '+ #观星露营' }).click()
     await page.getByRole('dialog').filter({ hasText: '是否创建新话题？' }).getByRole('button', { name: '确定' }).click()
     await page.locator('[data-test=topics]').getByRole('button', { name: '# 观星露营' }).waitFor()
@@ -130,6 +148,8 @@ describe('post composer journey', () => {
     await page.getByRole('button', { name: /添加地点/ }).click()
     await page.locator('[data-test=place-picker]').waitFor()
     await page.getByRole('searchbox', { name: '搜索地点' }).fill('东湖')
+    await page.locator('[data-test=place-results] button').first().waitFor()
+    await checkA11y(page, 'place picker with search results')
     await page.locator('[data-test=place-results] button').first().click()
     await page.locator('[data-test=place-confirm]').click()
     await expect.poll(() => page.locator('[data-test=place-text]').textContent()).toBe('东湖绿道露营基地')
@@ -145,6 +165,7 @@ describe('post composer journey', () => {
     expect(posted).toMatchObject({ content: '湖边的早晨，雾很大。', state: '1', type: '0', position: '东湖绿道露营基地', city: '武汉市' })
     expect((JSON.parse(posted.media) as { src: string }[]).map((m) => m.src)).toEqual([picked[2], picked[1], picked[0]])
     expect(JSON.parse(posted.tag)).toEqual(['观星露营'])
+    expect(JSON.parse(posted.user)).toEqual([{ id: expect.any(Number), name: mentioned }])
     expect(JSON.parse(posted.location)).toMatchObject({ latitude: expect.closeTo(30.5571, 3), longitude: expect.closeTo(114.3927, 3) })
     expect(await call<string[]>(page, 'topics')).toContain('观星露营')
 
