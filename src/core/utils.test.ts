@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '../../test/fake-platform'
 import { config } from './config'
 import { caches, flushCaches, loadCaches } from './caches'
-import { formatTimeTamp, permissionText, readPoint, utils } from './utils'
+import { formatTimeTamp, identityCode, permissionText, readIdentityCode, readPoint, utils } from './utils'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -454,5 +454,27 @@ describe('readPoint', () => {
     ['nothing', undefined, null],
   ])('reads %s', (_label, location, point) => {
     expect(readPoint(location)).toEqual(point)
+  })
+})
+
+describe('identity code', () => {
+  it.each<[number | string, string, string, { id: number; name: string; parts: number }]>([
+    [1234, 'abc', '00001234,abc', { id: 1234, name: 'abc', parts: 2 }],
+    // Beyond eight digits the whole id stays, so the reader names this user and not 23456789.
+    [123456789, 'abc', '123456789,abc', { id: 123456789, name: 'abc', parts: 2 }],
+    ['10002', '山野,行者', '00010002,山野,行者', { id: 10002, name: '山野,行者', parts: 3 }],
+    [7, '', '00000007,', { id: 7, name: '', parts: 2 }],
+  ])('id %j named %j is %j and reads back', (id, name, code, read) => {
+    expect(identityCode(id, name)).toBe(code)
+    expect(readIdentityCode(code)).toEqual(read)
+  })
+
+  it('keeps the last-eight form for the shown id only', () => {
+    expect(utils.fixedNum(123456789, 8)).toBe('23456789')
+    expect(readIdentityCode(identityCode(123456789, 'x'))?.id).not.toBe(Number(utils.fixedNum(123456789, 8)))
+  })
+
+  it.each(['', 'abc', '12a4,abc', ',abc', '00000000,zero', ' 1234,abc', '99999999999999999999,big', null, undefined])('reads %j as no identity code', (text) => {
+    expect(readIdentityCode(text)).toBeNull()
   })
 })
