@@ -21,6 +21,7 @@ import type {
   Platform,
   Position,
   PushMessage,
+  QrDrawOptions,
   RecordResult,
   Rect,
   ShareContent,
@@ -162,6 +163,10 @@ export interface FakePlatform {
   media: {
     /** Answers of the next picture picks in turn: paths (cut to `count`, as the web does) or a failure reason. Empty: cancelled. */
     images: (string[] | string)[]
+    /** Pictures handed to the album, in order. */
+    saved: string[]
+    /** When set, the next saves fail at that step. */
+    saveFails: 'download' | 'save' | null
     /** Answers of the next video picks in turn; a text fails that pick. Empty: cancelled. */
     videos: (ChooseVideoResult | string)[]
   }
@@ -183,6 +188,12 @@ export interface FakePlatform {
   measure: {
     /** Scripted layout (happy-dom lays nothing out): the box of an element; null as for none. */
     rect: (el: Element) => Rect | null
+  }
+  qrcode: {
+    /** What was drawn, in order; happy-dom has no canvas to draw on. */
+    drawn: QrDrawOptions[]
+    /** When set, drawing fails with this reason. */
+    fail: string | null
   }
   restore(): void
 }
@@ -282,7 +293,7 @@ export function installFakePlatform(): FakePlatform {
     recorder: { recording: false, starts: [], result: { tempFilePath: 'blob-file://record-1.mp3' }, failStart: null },
     oauth: { providers: [], oneTapReady: false, results: {}, profiles: {}, checkBox: false, authViewOpen: false },
     location: { fixes: [], places: [] },
-    media: { images: [], videos: [] },
+    media: { images: [], videos: [], saved: [], saveFails: null },
     viewport: {
       watched: [],
       show(el, share) {
@@ -291,6 +302,7 @@ export function installFakePlatform(): FakePlatform {
     },
     share: { shared: [], copied: [], answer: 'sheet', failClipboard: false },
     measure: { rect: () => ({ top: 0, left: 0, width: 180, height: 240 }) },
+    qrcode: { drawn: [], fail: null },
     restore() {
       Object.assign(platform, webPlatform)
     },
@@ -371,6 +383,7 @@ export function installFakePlatform(): FakePlatform {
         return { tapIndex: tap }
       },
       previewImage: (o) => rec('ui', 'previewImage', [o]),
+      closePreviewImage: () => rec('ui', 'closePreviewImage', []),
     },
     system: {
       getSystemInfoSync: () => ({ ...fake.system.info }),
@@ -600,7 +613,14 @@ export function installFakePlatform(): FakePlatform {
       rec('media', 'chooseImage', [o])
       const next = fake.media.images.shift() ?? 'cancel'
       if (typeof next === 'string') throw { errMsg: `chooseImage:fail ${next}` }
-      return { tempFilePaths: next.slice(0, o.count ?? 9) }
+      // A crop step hands back one picture, as the web does.
+      return { tempFilePaths: next.slice(0, o.crop ? 1 : (o.count ?? 9)) }
+    },
+    saveImageToPhotosAlbum: async (o) => {
+      rec('media', 'saveImageToPhotosAlbum', [o])
+      const stage = fake.media.saveFails
+      if (stage) throw { errMsg: `saveImageToPhotosAlbum:fail ${stage}`, stage }
+      fake.media.saved.push(o.filePath)
     },
     chooseVideo: async (o = {}) => {
       rec('media', 'chooseVideo', [o])
@@ -649,6 +669,14 @@ export function installFakePlatform(): FakePlatform {
     rect: async (el) => {
       rec('measure', 'rect', [el])
       return el && el.isConnected ? fake.measure.rect(el) : null
+    },
+  }
+
+  replacement.qrcode = {
+    draw: async (_canvas, o) => {
+      rec('qrcode', 'draw', [o])
+      if (fake.qrcode.fail) throw new Error(fake.qrcode.fail)
+      fake.qrcode.drawn.push({ ...o })
     },
   }
 

@@ -1,7 +1,7 @@
 // The platform handle: every browser call of the app goes through one of these areas.
 // Areas are looked up at call time (platform.http.request(...)), so a test or another container can
 // replace an area as a whole.
-import type { Audio, Cloud, Files, Http, Location, Media, Network, OAuth, Payment, Permission, Push, Recorder, Router, Sqlite, Storage, System, TabBar, Ui, Viewport, Share, Measure } from './types'
+import type { Audio, Cloud, Files, Http, Location, Media, Network, OAuth, Payment, Permission, Push, Recorder, Router, Sqlite, Storage, System, TabBar, Ui, Viewport, Share, Measure, QrCode } from './types'
 import { router } from './router'
 import { tabBar } from './tabbar'
 import { ui } from './ui'
@@ -23,6 +23,7 @@ import { viewport } from './viewport'
 import { media } from './media'
 import { share } from './share'
 import { measure } from './measure'
+import { qrcode } from './qrcode'
 
 export interface Platform {
   router: Router
@@ -46,6 +47,7 @@ export interface Platform {
   media: Media
   share: Share
   measure: Measure
+  qrcode: QrCode
 }
 
 export const platform: Platform = {
@@ -70,6 +72,7 @@ export const platform: Platform = {
   media,
   share,
   measure,
+  qrcode,
 }
 
 /** The web implementations, kept so a fake can fall back to them. */

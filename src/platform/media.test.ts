@@ -19,9 +19,21 @@ function registry(): Files & { blobs: Map<string, Blob> } {
 
 const picture = (name: string, type = 'image/jpeg') => new File([new Uint8Array(2000)], name, { type })
 
-function setup(o: { picked?: File[]; compress?: (f: File) => Promise<Blob>; video?: () => Promise<VideoSize> } = {}) {
+interface SetupOptions {
+  picked?: File[]
+  compress?: (f: File) => Promise<Blob>
+  video?: () => Promise<VideoSize>
+  /** What the crop step answers: a picture, null (cancelled) or a failure. */
+  crop?: () => Promise<Blob | null>
+  fetchPicture?: (url: string) => Promise<Blob>
+  savePicture?: (b: Blob, name: string) => Promise<void>
+}
+
+function setup(o: SetupOptions = {}) {
   const files = registry()
   const asked: PickRequest[] = []
+  const crops: { picture: Blob; aspectRatio: number; quality: number }[] = []
+  const saved: { picture: Blob; name: string }[] = []
   const deps: MediaDeps = {
     pick: async (req) => {
       asked.push(req)
@@ -29,9 +41,19 @@ function setup(o: { picked?: File[]; compress?: (f: File) => Promise<Blob>; vide
     },
     compress: vi.fn(o.compress ?? (async (f: File) => new Blob([new Uint8Array(100)], { type: f.type }))),
     readVideo: o.video ?? (async () => ({ width: 1280, height: 720, duration: 12.5 })),
+    crop: async (p, c) => {
+      crops.push({ picture: p, ...c })
+      return o.crop ? o.crop() : new Blob([new Uint8Array(50)], { type: 'image/jpeg' })
+    },
+    fetchPicture: o.fetchPicture ?? (async () => new Blob(['<svg/>'], { type: 'image/svg+xml' })),
+    savePicture:
+      o.savePicture ??
+      (async (picture, name) => {
+        saved.push({ picture, name })
+      }),
     files,
   }
-  return { media: createMedia(deps), deps, files, asked }
+  return { media: createMedia(deps), deps, files, asked, crops, saved }
 }
 
 describe('picture picker', () => {
@@ -106,5 +128,69 @@ describe('video picker', () => {
     const live = setup({ picked: [new File(['v'], 'v.webm', { type: 'video/webm' })], video: async () => ({ width: 640, height: 480, duration: Infinity }) })
     expect((await live.media.chooseVideo()).duration).toBe(0)
     await expect(setup().media.chooseVideo()).rejects.toEqual({ errMsg: 'chooseVideo:fail cancel' })
+  })
+})
+
+describe('crop step', () => {
+  it('crops one picture to the box proportions as a JPEG, without compressing it again', async () => {
+    const first = picture('photo.png', 'image/png')
+    const { media, files, asked, crops, deps } = setup({ picked: [first] })
+    const { tempFilePaths } = await media.chooseImage({ count: 1, sourceType: ['album'], crop: { width: 375, height: 200, quality: 80 } })
+    expect(asked).toEqual([{ accept: 'image/*', multiple: false, capture: undefined }])
+    expect(crops).toEqual([{ picture: first, aspectRatio: 375 / 200, quality: 0.8 }])
+    expect(tempFilePaths).toHaveLength(1)
+    expect(tempFilePaths[0]).toMatch(/photo\.jpg$/)
+    expect(files.get(tempFilePaths[0]!)?.type).toBe('image/jpeg')
+    expect(deps.compress).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, SetupOptions, string]>([
+    ['the chooser closed', { picked: [] }, 'chooseImage:fail cancel'],
+    ['the crop cancelled', { picked: [picture('a.jpg')], crop: async () => null }, 'chooseImage:fail cancel'],
+    ['a crop that breaks', { picked: [picture('a.jpg')], crop: async () => Promise.reject(new Error('decode')) }, 'chooseImage:fail 无法裁剪该图片'],
+    ['a file that is no picture', { picked: [new File(['x'], 'a.txt', { type: 'text/plain' })] }, 'chooseImage:fail 所选文件不是图片'],
+  ])('ends on %s with nothing kept', async (_label, o, errMsg) => {
+    const { media, files } = setup(o)
+    await expect(media.chooseImage({ crop: { width: 90, height: 90 } })).rejects.toEqual({ errMsg })
+    expect(files.blobs.size).toBe(0)
+  })
+
+  it('takes a square box and quality 80 when the box has no usable size or quality', async () => {
+    const { media, crops } = setup({ picked: [picture('a.jpg')] })
+    await media.chooseImage({ crop: { width: 90, height: 0 } })
+    expect(crops[0]).toMatchObject({ aspectRatio: 1, quality: 0.8 })
+  })
+})
+
+describe('save to the album', () => {
+  it('fetches an address and saves it under its own name', async () => {
+    const fetched: string[] = []
+    const { media, saved } = setup({
+      fetchPicture: async (url) => {
+        fetched.push(url)
+        return new Blob(['x'], { type: 'image/png' })
+      },
+    })
+    await media.saveImageToPhotosAlbum({ filePath: 'https://store.example/uploads/20270101/ab12.png?width=750' })
+    expect(fetched).toEqual(['https://store.example/uploads/20270101/ab12.png?width=750'])
+    expect(saved.map((s) => s.name)).toEqual(['ab12.png'])
+  })
+
+  it('saves a local file without fetching it', async () => {
+    const fetchPicture = vi.fn(async () => new Blob())
+    const { media, files, saved } = setup({ fetchPicture })
+    const local = new Blob(['y'], { type: 'image/jpeg' })
+    const path = files.add(local, 'mine.jpg')
+    await media.saveImageToPhotosAlbum({ filePath: path })
+    expect(fetchPicture).not.toHaveBeenCalled()
+    expect(saved).toEqual([{ picture: local, name: 'mine.jpg' }])
+  })
+
+  it.each<[string, SetupOptions, 'download' | 'save']>([
+    ['a failed fetch', { fetchPicture: async () => Promise.reject(new Error('404')) }, 'download'],
+    ['a refused save', { savePicture: async () => Promise.reject(new Error('denied')) }, 'save'],
+  ])('rejects on %s, saying which step failed', async (_label, o, stage) => {
+    const { media } = setup(o)
+    await expect(media.saveImageToPhotosAlbum({ filePath: '/a.svg' })).rejects.toMatchObject({ stage, errMsg: expect.stringMatching(/^saveImageToPhotosAlbum:fail/) })
   })
 })

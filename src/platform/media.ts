@@ -3,12 +3,13 @@
 // video goes as picked (a browser cannot re-encode it), its size read from the video itself.
 import libUrl from 'browser-image-compression/dist/browser-image-compression.js?url'
 import { files as registry } from './files'
-import type { ChooseImageResult, ChooseVideoResult, Files, Media, MediaSource } from './types'
+import type { ChooseImageResult, ChooseVideoResult, CropOptions, Files, Media, MediaSource, SaveImageFailure } from './types'
 
 /** What the phone's "compressed" pictures look like: the server's largest variant is 1500 px wide. */
 export const COMPRESSION = { maxSizeMB: 1, maxWidthOrHeight: 1920, initialQuality: 0.8 } as const
 
 const DEFAULT_IMAGE_COUNT = 9
+const DEFAULT_CROP_QUALITY = 80
 /** A video whose metadata has not arrived by then cannot be read. */
 const VIDEO_READ_TIMEOUT = 15000
 /** Re-encoding these would lose what they are (animation, vector). */
@@ -33,6 +34,12 @@ export interface MediaDeps {
   pick(o: PickRequest): Promise<File[]>
   compress(file: File): Promise<Blob>
   readVideo(file: File): Promise<VideoSize>
+  /** The crop step: the boxed part as a JPEG, or null when the user cancelled. */
+  crop(picture: Blob, o: { aspectRatio: number; quality: number }): Promise<Blob | null>
+  /** The bytes of a picture address; rejects when it cannot be fetched. */
+  fetchPicture(url: string): Promise<Blob>
+  /** Hands a picture to the album (the web: a file download). */
+  savePicture(picture: Blob, name: string): Promise<void>
   files: Files
 }
 
@@ -49,9 +56,28 @@ function positiveCount(count: number | undefined): number {
   return Number.isFinite(n) && n > 0 ? n : DEFAULT_IMAGE_COUNT
 }
 
+/** Box proportions and a 0–1 quality; a box without a usable size is a square. */
+function cropSettings(o: CropOptions): { aspectRatio: number; quality: number } {
+  const ratio = o.width / o.height
+  const q = Number(o.quality ?? DEFAULT_CROP_QUALITY)
+  return {
+    aspectRatio: Number.isFinite(ratio) && ratio > 0 ? ratio : 1,
+    quality: Number.isFinite(q) ? Math.min(100, Math.max(1, q)) / 100 : DEFAULT_CROP_QUALITY / 100,
+  }
+}
+
+/** The file name a saved picture gets: the address's last part, with a picture ending. */
+export function savedName(address: string, type: string): string {
+  const last = address.split(/[?#]/)[0]?.split('/').pop() ?? ''
+  const ending = type === 'image/png' ? '.png' : type === 'image/svg+xml' ? '.svg' : type === 'image/gif' ? '.gif' : type === 'image/webp' ? '.webp' : '.jpg'
+  const stem = last.replace(/\.[a-z0-9]+$/i, '').replace(/[^\w.-]+/g, '') || 'ostrel'
+  return stem + ending
+}
+
 export function createMedia(deps: MediaDeps): Media {
   return {
     async chooseImage(o = {}): Promise<ChooseImageResult> {
+      if (o.crop) return chooseCropped(deps, o.sourceType, o.crop)
       const count = positiveCount(o.count)
       const picked = await deps.pick({ accept: 'image/*', multiple: count > 1, capture: captureOf(o.sourceType) })
       if (!picked.length) throw fail('chooseImage', 'cancel')
@@ -91,7 +117,45 @@ export function createMedia(deps: MediaDeps): Media {
       const duration = Number.isFinite(size.duration) && size.duration > 0 ? size.duration : 0
       return { tempFilePath: deps.files.add(file, file.name), width: size.width, height: size.height, duration, size: file.size }
     },
+
+    async saveImageToPhotosAlbum(o: { filePath: string }): Promise<void> {
+      const local = deps.files.get(o.filePath)
+      let picture: Blob
+      try {
+        picture = local ?? (await deps.fetchPicture(o.filePath))
+      } catch (e) {
+        console.warn('[Media] the picture cannot be fetched', e)
+        throw saveFailure('download', 'cannot fetch the picture')
+      }
+      try {
+        await deps.savePicture(picture, savedName(o.filePath, picture.type))
+      } catch (e) {
+        console.warn('[Media] the picture cannot be saved', e)
+        throw saveFailure('save', 'cannot save the picture')
+      }
+    },
   }
+}
+
+function saveFailure(stage: SaveImageFailure['stage'], reason: string): SaveImageFailure {
+  return { ...fail('saveImageToPhotosAlbum', reason), stage }
+}
+
+/** One picture through the crop step; the crop is the compression, so the result goes as it is. */
+async function chooseCropped(deps: MediaDeps, source: MediaSource[] | undefined, crop: CropOptions): Promise<ChooseImageResult> {
+  const [file] = await deps.pick({ accept: 'image/*', multiple: false, capture: captureOf(source) })
+  if (!file) throw fail('chooseImage', 'cancel')
+  if (!file.type.startsWith('image/')) throw fail('chooseImage', '所选文件不是图片')
+  let cropped: Blob | null
+  try {
+    cropped = await deps.crop(file, cropSettings(crop))
+  } catch (e) {
+    console.warn('[Media] the picture cannot be cropped', e)
+    throw fail('chooseImage', '无法裁剪该图片')
+  }
+  if (!cropped) throw fail('chooseImage', 'cancel')
+  const name = file.name.replace(/\.[^.]*$/, '') + '.jpg'
+  return { tempFilePaths: [deps.files.add(cropped, name)] }
 }
 
 /** Opens the system file chooser through a hidden input; its "cancel" event is the chooser closed. */
@@ -147,6 +211,64 @@ export function readVideoMetadata(file: File): Promise<VideoSize> {
   })
 }
 
-export const media: Media = createMedia({ pick: pickWithInput, compress: compressPicture, readVideo: readVideoMetadata, files: registry })
+/** Mounts the crop layer in its own app, removed once its closing transition has run. */
+export async function cropWithLayer(picture: Blob, o: { aspectRatio: number; quality: number }): Promise<Blob | null> {
+  const [{ createApp }, { default: CropLayer }] = await Promise.all([import('vue'), import('./crop-layer.vue')])
+  const src = URL.createObjectURL(picture)
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    let closeTimer: ReturnType<typeof setTimeout> | undefined
+    const close = () => {
+      clearTimeout(closeTimer)
+      if (!host.isConnected) return
+      app.unmount()
+      host.remove()
+      URL.revokeObjectURL(src)
+    }
+    const app = createApp(CropLayer, {
+      src,
+      ...o,
+      onAnswer: (cropped: Blob | null) => {
+        resolve(cropped)
+        closeTimer = setTimeout(close, 1000)
+      },
+      onClosed: close,
+    })
+    app.mount(host)
+  })
+}
+
+/** Same-origin and CORS-readable pictures only: an address the browser will not read fails the save. */
+export async function fetchPictureBytes(url: string): Promise<Blob> {
+  const res = await fetch(url, { credentials: 'omit' })
+  if (!res.ok) throw new Error(`picture answered ${res.status}`)
+  return res.blob()
+}
+
+/** A download of the picture: what a browser has in place of the photo album. */
+export async function downloadPicture(picture: Blob, name: string): Promise<void> {
+  const url = URL.createObjectURL(picture)
+  const a = document.createElement('a')
+  a.href = url
+  a.download = name
+  a.rel = 'noopener'
+  a.hidden = true
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  // The download has taken the bytes by the next turn; the address is kept a little longer for slow browsers.
+  setTimeout(() => URL.revokeObjectURL(url), 10000)
+}
+
+export const media: Media = createMedia({
+  pick: pickWithInput,
+  compress: compressPicture,
+  readVideo: readVideoMetadata,
+  crop: cropWithLayer,
+  fetchPicture: fetchPictureBytes,
+  savePicture: downloadPicture,
+  files: registry,
+})
 
 export default media

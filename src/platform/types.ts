@@ -74,6 +74,8 @@ export interface Ui {
   hideLoading(): void
   /** Resolves with the tapped index; rejects when the sheet is cancelled. */
   showActionSheet(o: { itemList: string[]; title?: string; itemColor?: string }): Promise<{ tapIndex: number }>
+  /** Closes the picture preview that is open, if any. */
+  closePreviewImage(): void
   previewImage(o: { urls: string[]; current?: number | string; longPressActions?: { itemList: string[]; success?: (r: { tapIndex: number; index: number }) => void } }): void
 }
 
@@ -345,12 +347,22 @@ export type MediaSource = 'album' | 'camera'
 /** "original": the picture as taken; "compressed": the smaller copy a phone's picker hands out. */
 export type ImageSize = 'original' | 'compressed'
 
+export interface CropOptions {
+  /** Proportions of the crop box (375 × 200 for a background); the picture keeps its own pixels. */
+  width: number
+  height: number
+  /** JPEG quality from 1 to 100; 80 when absent. */
+  quality?: number
+}
+
 export interface ChooseImageOptions {
   /** At most this many pictures (9 when absent); files picked beyond it are dropped. */
   count?: number
   sourceType?: MediaSource[]
   /** The sizes the caller takes; compressed unless "original" alone is asked for (the web offers no choice). */
   sizeType?: ImageSize[]
+  /** A crop step after the pick: one picture, cut to the box and saved as JPEG; closing it is a cancelled pick. */
+  crop?: CropOptions
 }
 
 export interface ChooseImageResult {
@@ -373,9 +385,20 @@ export interface ChooseVideoResult {
   size: number
 }
 
+/** Why saving to the album failed: the picture could not be fetched, or the album refused it. */
+export interface SaveImageFailure {
+  errMsg: string
+  stage: 'download' | 'save'
+}
+
 export interface Media {
   /** Rejects with {errMsg} ("chooseImage:fail cancel" when the picker was closed without a picture). */
   chooseImage(o?: ChooseImageOptions): Promise<ChooseImageResult>
+  /**
+   * Saves a picture (an address or a local path) to the photo album; the web fetches it and downloads
+   * it as a file. Rejects with a SaveImageFailure.
+   */
+  saveImageToPhotosAlbum(o: { filePath: string }): Promise<void>
   /** Rejects with {errMsg} when cancelled, or when the video's size cannot be read. */
   chooseVideo(o?: ChooseVideoOptions): Promise<ChooseVideoResult>
 }
@@ -407,4 +430,23 @@ export interface Rect {
 export interface Measure {
   /** The laid-out box of a drawn element in px, or null for no element (or one no longer in the page). */
   rect(el: Element | null | undefined): Promise<Rect | null>
+}
+
+export type QrCorrection = 'L' | 'M' | 'Q' | 'H'
+
+export interface QrDrawOptions {
+  text: string
+  /** Width and height in CSS pixels. */
+  size: number
+  /** Colour of the dark modules; "#000000" when absent. */
+  color?: string
+  /** Colour of the light modules; white when absent. */
+  background?: string
+  /** Error correction; "H" when absent, so a centre picture may cover part of the symbol. */
+  correction?: QrCorrection
+}
+
+export interface QrCode {
+  /** Draws the QR symbol of the text onto the canvas; rejects when the text does not fit a symbol. */
+  draw(canvas: HTMLCanvasElement, o: QrDrawOptions): Promise<void>
 }

@@ -105,6 +105,9 @@ function disposeLater(dispose: () => void) {
   setTimeout(dispose, 1000)
 }
 
+/** Hides the picture preview on screen; null while none is open. */
+let closePreview: (() => void) | null = null
+
 let modalQueue: Promise<unknown> = Promise.resolve()
 
 function openModal(o: Parameters<Ui['showModal']>[0]): Promise<ModalResult> {
@@ -253,8 +256,12 @@ export const ui: Ui = {
     const images = o.urls.map((u) => files.url(u))
     const start = startIndex(o.urls, o.current)
     const menu = o.longPressActions
-    openLayer((show, dispose) =>
-      h(ImagePreview, {
+    openLayer((show, dispose) => {
+      closePreview = () => {
+        show.value = false
+        disposeLater(dispose)
+      }
+      return h(ImagePreview, {
         ...popupAttrs('图片预览'),
         show: show.value,
         images,
@@ -270,10 +277,17 @@ export const ui: Ui = {
             () => undefined,
           )
         },
-        onClosed: dispose,
-      }),
-      nameTheImages,
-    )
+        onClosed: () => {
+          closePreview = null
+          dispose()
+        },
+      })
+    }, nameTheImages)
+  },
+
+  closePreviewImage() {
+    closePreview?.()
+    closePreview = null
   },
 }
 
