@@ -196,7 +196,6 @@ describe('Mine tab: the identity code', () => {
 })
 
 describe('Mine tab: picture change', () => {
-  const PICKED = 'blob-file://picked-1.jpg'
 
   async function withPicked(o: { user?: number } = {}) {
     const p = await open(o)
