@@ -31,6 +31,11 @@ async function openMine(phone: Phone, name: string) {
   const { page } = phone
   await page.goto(phone.url('#/pages/user/index'))
   await page.reload()
+  // On Android the tab explains the location access first; the browser then refuses the position.
+  const explain = page.getByRole('dialog', { name: '权限请求' })
+  await explain.waitFor()
+  await checkA11y(page, 'location explanation')
+  await explain.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => page.locator('.mine-page [data-test="name"]').textContent(), { timeout: 15000 }).toContain(name)
   await page.locator('.mine-page .vel-tweet').first().waitFor()
 }
@@ -89,7 +94,8 @@ describe('Mine tab', () => {
     await page.locator('.mine-page [data-test="avatar"]').dispatchEvent('contextmenu')
     // Android explains the gallery and camera access first.
     const explain = page.getByRole('dialog', { name: '权限请求' })
-    await Promise.race([explain.waitFor().then(() => explain.getByRole('button', { name: '确认' }).click()), chooser])
+    await explain.waitFor()
+    await explain.getByRole('button', { name: '确定' }).click()
     await (await chooser).setFiles({ name: 'camp.jpg', mimeType: 'image/jpeg', buffer: await photo(page) })
     const crop = page.locator('[data-test="crop-layer"]')
     await crop.waitFor()
@@ -101,12 +107,20 @@ describe('Mine tab', () => {
     const after = await avatarSrc(page)
     expect(after).toMatch(/\/demo-cos\/uploads\//)
 
+    // The app stores the record, and the demo keeps its world, half a second after a change.
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('ostrel:userinfo') ?? '{}').avatar as string)).toBe(after)
+    await page.waitForTimeout(1000)
     await page.reload()
     await expect.poll(() => avatarSrc(page), { timeout: 15000 }).toBe(after)
+    // The picture itself is still served and drawn.
+    await expect
+      .poll(() => page.locator('.mine-page [data-test="avatar"] img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 15000 })
+      .toBe(true)
+    await shot(page, 'after-reload')
     // Router lines name pages later work builds (the entry page among them).
     expect(phone.errors.filter((e) => !e.startsWith('[Router]'))).toEqual([])
     await phone.context.close()
-  })
+  }, 90000)
 
   it('shows the demo administrator the five review tiles', async () => {
     const phone = await openPhone()
@@ -118,5 +132,5 @@ describe('Mine tab', () => {
     await shot(page, 'admin')
     await checkA11y(page, 'Mine tab, administrator')
     await phone.context.close()
-  })
+  }, 60000)
 })

@@ -3,6 +3,7 @@
 // video goes as picked (a browser cannot re-encode it), its size read from the video itself.
 import libUrl from 'browser-image-compression/dist/browser-image-compression.js?url'
 import { files as registry } from './files'
+import { answerOfLayer } from './own-app'
 import type { ChooseImageResult, ChooseVideoResult, CropOptions, Files, Media, MediaSource, SaveImageFailure } from './types'
 
 /** What the phone's "compressed" pictures look like: the server's largest variant is 1500 px wide. */
@@ -211,32 +212,16 @@ export function readVideoMetadata(file: File): Promise<VideoSize> {
   })
 }
 
-/** Mounts the crop layer in its own app, removed once its closing transition has run. */
+/** The crop layer over the page; the picture's object address lives as long as the layer. */
 export async function cropWithLayer(picture: Blob, o: { aspectRatio: number; quality: number }): Promise<Blob | null> {
-  const [{ createApp }, { default: CropLayer }] = await Promise.all([import('vue'), import('./crop-layer.vue')])
+  const { default: CropLayer } = await import('./crop-layer.vue')
   const src = URL.createObjectURL(picture)
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    let closeTimer: ReturnType<typeof setTimeout> | undefined
-    const close = () => {
-      clearTimeout(closeTimer)
-      if (!host.isConnected) return
-      app.unmount()
-      host.remove()
-      URL.revokeObjectURL(src)
-    }
-    const app = createApp(CropLayer, {
-      src,
-      ...o,
-      onAnswer: (cropped: Blob | null) => {
-        resolve(cropped)
-        closeTimer = setTimeout(close, 1000)
-      },
-      onClosed: close,
-    })
-    app.mount(host)
-  })
+  try {
+    return await answerOfLayer<Blob | null>(CropLayer, { src, ...o })
+  } finally {
+    // The layer has drawn its answer by now; its closing transition shows no picture.
+    setTimeout(() => URL.revokeObjectURL(src), 2000)
+  }
 }
 
 /** Same-origin and CORS-readable pictures only: an address the browser will not read fails the save. */

@@ -13,6 +13,8 @@ import { holdFocusWhile, popupAttrs } from './a11y'
 import type { ModalResult, ToastIcon, Ui } from './types'
 
 export const DEFAULT_TOAST_DURATION = 1500
+/** Vant's own blue (#1989fa) is too light for text on white; this one reads. */
+const DEFAULT_CONFIRM_COLOR = '#1c6cd0'
 
 const toastTypes: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
   none: 'text',
@@ -142,7 +144,7 @@ function openModal(o: Parameters<Ui['showModal']>[0]): Promise<ModalResult> {
           showCancelButton: o.showCancel ?? true,
           confirmButtonText: o.confirmText || '确定',
           cancelButtonText: o.cancelText || '取消',
-          confirmButtonColor: o.confirmColor,
+          confirmButtonColor: o.confirmColor ?? DEFAULT_CONFIRM_COLOR,
           cancelButtonColor: o.cancelColor,
           onConfirm: () => settle('confirm'),
           onCancel: () => settle('cancel'),
