@@ -82,6 +82,10 @@ describe('account pages', () => {
     await page.getByPlaceholder('新密码', { exact: true }).fill('newpass1')
     await page.getByPlaceholder('再输入一次新密码').fill('newpass1')
     await page.getByRole('button', { name: '提交修改' }).click()
+    // The Mine tab, opened for the first time on the way out, explains its location access first.
+    const explain = page.getByRole('dialog', { name: '权限请求' })
+    await explain.waitFor()
+    await explain.getByRole('button', { name: '确定' }).click()
 
     // Signed out: the quick sign-in page, then the password sign-in with the old and the new password.
     await page.getByText('验证码登录注册').waitFor()
@@ -95,7 +99,7 @@ describe('account pages', () => {
     await page.getByRole('button', { name: '登录', exact: true }).click()
     await page.getByText('登录成功！').waitFor()
     await expect.poll(() => storedUser(phone)).toMatchObject({ name: '星空下', birthday: '2001-03-07' })
-    // Pages later work builds (the Terrace and Mine tabs) fail to open and are logged by the router.
+    // Pages later work builds (the Terrace tab) fail to open and are logged by the router.
     expect(phone.errors.filter((e) => !e.startsWith('[Router]'))).toEqual([])
     await phone.context.close()
   })

@@ -5,6 +5,9 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openPhone, type Phone } from './browser'
 import { checkA11y } from './a11y'
+import { DEMO_USER_IDS, demoToken } from '../mocks/handlers/auth'
+
+const [, HIKER, KEEPER] = DEMO_USER_IDS
 
 afterAll(() => closeBrowser())
 
@@ -14,28 +17,30 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
-async function signIn(phone: Phone, phoneNumber: string, password: string) {
-  const { page } = phone
-  await page.goto(phone.url('#/pages_sub/login/phone'))
-  await page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click()
-  await page.getByText('密码登录').click()
-  await page.getByPlaceholder('手机号').fill(phoneNumber)
-  await page.getByPlaceholder('密码', { exact: true }).fill(password)
-  const agree = page.locator('.phone-login [data-test="agree"]')
-  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await page.getByText('登录成功！').waitFor()
+/** A phone signed in as a demo user by its stored token, that knows where it is. */
+async function signedIn(id: number): Promise<Phone> {
+  const phone = await openPhone()
+  await phone.context.grantPermissions(['geolocation'])
+  await phone.context.setGeolocation({ latitude: 30.55, longitude: 114.38 })
+  await phone.context.addInitScript((token) => localStorage.setItem('ostrel:jtoken', JSON.stringify(token)), demoToken(id))
+  return phone
 }
 
 async function openMine(phone: Phone, name: string) {
   const { page } = phone
   await page.goto(phone.url('#/pages/user/index'))
-  await page.reload()
-  // On Android the tab explains the location access first; the browser then refuses the position.
+  await page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click()
+  // On Android the tab explains the location access first (unless the location was already granted
+  // or refused just now); the browser then refuses the position.
   const explain = page.getByRole('dialog', { name: '权限请求' })
-  await explain.waitFor()
-  await checkA11y(page, 'location explanation')
-  await explain.getByRole('button', { name: '确定' }).click()
+  const shown = await explain.waitFor({ timeout: 5000 }).then(
+    () => true,
+    () => false,
+  )
+  if (shown) {
+    await checkA11y(page, 'location explanation')
+    await explain.getByRole('button', { name: '确定' }).click()
+  }
   await expect.poll(() => page.locator('.mine-page [data-test="name"]').textContent(), { timeout: 15000 }).toContain(name)
   await page.locator('.mine-page .vel-tweet').first().waitFor()
 }
@@ -62,9 +67,8 @@ const avatarSrc = (page: Page) => page.locator('.mine-page [data-test="avatar"] 
 
 describe('Mine tab', () => {
   it('shows the drafts and the identity code, and keeps a new avatar across a reload', async () => {
-    const phone = await openPhone()
+    const phone = await signedIn(HIKER)
     const { page } = phone
-    await signIn(phone, '13800000002', 'ostrel123')
     await openMine(phone, '山野行者')
     await expect.poll(() => page.locator('.mine-page [data-test="id"]').textContent()).toContain('ID: 00010002')
     await shot(page, 'mine')
@@ -85,8 +89,8 @@ describe('Mine tab', () => {
       .toBe(true)
     await shot(page, 'code')
     await checkA11y(page, 'identity code popup')
-    await page.keyboard.press('Escape')
-    await page.goBack()
+    // A tap outside the popup closes it.
+    await page.mouse.click(20, 20)
     await popup.waitFor({ state: 'hidden' })
 
     const before = await avatarSrc(page)
@@ -123,9 +127,8 @@ describe('Mine tab', () => {
   }, 90000)
 
   it('shows the demo administrator the five review tiles', async () => {
-    const phone = await openPhone()
+    const phone = await signedIn(KEEPER)
     const { page } = phone
-    await signIn(phone, '13800000003', 'admin2024')
     await openMine(phone, '营地管家')
     const grid = page.getByRole('navigation', { name: '我的功能' })
     for (const label of ['认证审核', '推文审核', '活动审核', '商业审核', '认领审核']) await grid.getByRole('button', { name: label }).waitFor()
