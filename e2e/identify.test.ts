@@ -11,7 +11,6 @@ const REVIEW_LIST = '#/pages/user/identify/check'
 /** A 2x2 picture, as a camera would hand one over. */
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGPQXcUARAwQCgAYRgNdD/urBAAAAABJRU5ErkJggg==', 'base64')
 
-const MINE_TAB_ASKED = 'reLaunch:fail page "pages/user/index" is not found'
 const toast = (phone: Phone, text: string) => phone.page.locator('.van-toast').getByText(text, { exact: true }).waitFor()
 const unexpected = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('[Router]'))
 
@@ -66,8 +65,6 @@ describe('identity verification', () => {
   it('a user asks for a personal badge, the administrator passes it, and the user signed in again carries it', async () => {
     const phone = await openPhone()
     const { page } = phone
-    const logs: string[] = []
-    page.on('console', (m) => logs.push(m.text()))
     await openForm(phone, '资深露营玩家')
     expect(await page.locator('[data-test="describe"]').textContent()).toContain('填写姓名与联系方式')
     expect(await page.locator('[data-test^="slot-"]').count()).toBe(0)
@@ -82,8 +79,8 @@ describe('identity verification', () => {
     await page.getByPlaceholder('请输入联系方式').fill('13912345678')
     await send(phone)
     await toast(phone, '上传成功！')
-    // The Mine tab comes with later work: the relaunch asks for it, and is refused for now.
-    await expect.poll(() => logs.some((l) => l.includes(MINE_TAB_ASKED)), { timeout: 5000 }).toBe(true)
+    // The form relaunches the Mine tab.
+    await page.locator('.mine-page').waitFor()
     await expect.poll(() => keptRequests(phone)).toContainEqual(expect.objectContaining({ user_id: NOVICE, type_id: 5 }))
 
     await openAs(phone, KEEPER, REVIEW_LIST)
@@ -118,8 +115,6 @@ describe('identity verification', () => {
   it('ID card pictures go to the store and show in their slots; the administrator refuses by 不通过, the back button decides nothing', async () => {
     const phone = await openPhone()
     const { page } = phone
-    const logs: string[] = []
-    page.on('console', (m) => logs.push(m.text()))
     await openForm(phone, '认证领队')
     for (const side of ['正面', '反面']) {
       const chooser = page.waitForEvent('filechooser')
@@ -139,7 +134,7 @@ describe('identity verification', () => {
     await page.getByPlaceholder('请输入姓名').fill('周野')
     await page.getByPlaceholder('请输入联系方式').fill('13900000002')
     await send(phone)
-    await expect.poll(() => logs.some((l) => l.includes(MINE_TAB_ASKED)), { timeout: 5000 }).toBe(true)
+    await page.locator('.mine-page').waitFor()
     await expect.poll(() => keptRequests(phone)).toContainEqual(expect.objectContaining({ user_id: NOVICE, type_id: 6 }))
 
     await openAs(phone, KEEPER, REVIEW_LIST)
