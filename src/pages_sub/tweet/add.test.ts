@@ -310,6 +310,24 @@ describe('post composer: topics, mentions and place', () => {
     expect((p.wrapper.vm as unknown as { tweet: { tagList: string[] } }).tweet.tagList).toEqual([])
   })
 
+  it('mentions a user with a tap and removes the mention with another, closing the popup each time', async () => {
+    const p = await open()
+    await click(p, 'mention-open')
+    await vi.waitFor(() => expect(p.wrapper.findAll('[data-test="user"]').length).toBeGreaterThan(0), { timeout: 2000 })
+    const first = p.wrapper.findAll('[data-test="user"]')[0]!
+    const name = first.text()
+    await first.trigger('click')
+    await settle()
+    const mentions = () => (p.wrapper.vm as unknown as { tweet: { user: { name: string }[] }; showUser: boolean }).tweet.user.map((u) => u.name)
+    expect(mentions()).toEqual([name])
+    expect((p.wrapper.vm as unknown as { showUser: boolean }).showUser).toBe(false)
+    expect(p.wrapper.get('[data-test="mentions"]').text()).toContain('@' + name)
+    await click(p, 'mention-open')
+    await p.wrapper.findAll('[data-test="user"]')[0]!.trigger('click')
+    await settle()
+    expect(mentions()).toEqual([])
+  })
+
   it.each([
     ['a place with a name', { name: '东湖绿道', address: '武昌区东湖路', latitude: 30.55, longitude: 114.39 }, '东湖绿道'],
     ['a place whose name is empty', { name: '', address: '武昌区东湖路', latitude: 30.55, longitude: 114.39 }, '武昌区东湖路'],
