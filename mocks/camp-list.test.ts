@@ -26,6 +26,9 @@ const inCity = (city: string) => world().camps.filter((c) => c.city === city)
 
 const descending = (v: number[]) => v.every((x, i) => i === 0 || v[i - 1]! >= x)
 
+/** A camp's check-in posts, the figure "好评优先" sorts by. */
+const checkIns = (c: Camp) => world().tweets.filter((t) => Number(t.camp_id) === c.id && t.state !== '0').length
+
 describe('demo camp lists', () => {
   it('lists every camp of the city, with its distance from the point sent, a page at a time', async () => {
     const all = await list()
@@ -38,7 +41,7 @@ describe('demo camp lists', () => {
   it.each([
     ['distance', (c: Camp[]) => descending(c.map((x) => -(x.distance ?? Infinity)))],
     ['hot', (c: Camp[]) => descending(c.map((x) => Number(x.hot)))],
-    ['comment', (c: Camp[]) => descending(c.map((x) => x.rate))],
+    ['comment', (c: Camp[]) => descending(c.map(checkIns))],
   ])('sorts by %s', async (order, sorted) => {
     const res = await list({ order })
     expect(res.data.data.length).toBeGreaterThan(3)

@@ -1,11 +1,12 @@
 // The Camps tab and the city ranking on the demo world: the city's top three ("/camp/rank3"), the
-// paged camp list in four orders ("/camp/list"), the ranking ("/camp/rank"), each with the distance
-// from the point sent; and the demo reverse geocoder, which names the world's city nearest a point.
+// paged camp list in the world's four orders ("/camp/list"), the ranking ("/camp/rank", the world's
+// default order), each with the distance from the point sent; and the demo reverse geocoder, which
+// names the world's city nearest a point.
 import { http, HttpResponse } from 'msw'
 import type { Camp } from '@/types/camp'
 import { DEMO_GEOCODER } from '@/core/config'
 import { api, body, fail, need, ok, paged } from '../env'
-import { CITIES, metres, searchText, withDistance, world } from '../world'
+import { CITIES, listCamps, metres, searchText } from '../world'
 
 const ORDERS = ['default', 'distance', 'hot', 'comment'] as const
 type Order = (typeof ORDERS)[number]
@@ -13,27 +14,12 @@ type Order = (typeof ORDERS)[number]
 const BOARD_SIZE = 3
 const RANKING_SIZE = 20
 
-/** A camp without a point stands behind every camp that has one. */
-const far = (c: Camp) => c.distance ?? Number.POSITIVE_INFINITY
-
-const SORTS: Record<Order, ((a: Camp, b: Camp) => number) | undefined> = {
-  // The world's own order.
-  default: undefined,
-  distance: (a, b) => far(a) - far(b),
-  hot: (a, b) => Number(b.hot ?? 0) - Number(a.hot ?? 0),
-  comment: (a, b) => b.rate - a.rate || Number(b.hot ?? 0) - Number(a.hot ?? 0),
+/** The city's listed camps in the world's order of that name, with their distance from the point sent. */
+function inCity(b: Record<string, unknown>, order: Order): Camp[] {
+  return listCamps({ city: String(b.city), order, latitude: b.latitude, longitude: b.longitude }).filter((c) => String(c.state ?? '1') === '1')
 }
 
-/** The ranking's order: the most popular first, the better rated of two as popular. */
-const byRank = (a: Camp, b: Camp) => Number(b.hot ?? 0) - Number(a.hot ?? 0) || b.rate - a.rate
-
-function inCity(city: unknown, from: Record<string, unknown>): Camp[] {
-  return world()
-    .camps.filter((c) => c.city === city && String(c.state ?? '1') === '1')
-    .map((c) => withDistance(c, from))
-}
-
-/** The pattern is a plain substring: "%" only marks its ends, as the app sends it. */
+/** The pattern is a plain substring of the name, the tags or the address: "%" only marks its ends. */
 function matches(c: Camp, pattern: unknown): boolean {
   const text = searchText(pattern)
   return !text || c.name.includes(text) || c.info.includes(text) || c.address.includes(text)
@@ -50,7 +36,7 @@ export const handlers = [
     const b = await body(request)
     const refused = need(b, 'city', 'latitude', 'longitude')
     if (refused) return refused
-    const top = inCity(b.city, b).sort(byRank).slice(0, BOARD_SIZE)
+    const top = inCity(b, 'default').slice(0, BOARD_SIZE)
     return ok(top.map(({ id, cover, name, distance }) => ({ id, cover, name, distance })))
   }),
 
@@ -59,16 +45,14 @@ export const handlers = [
     const refused = need(b, 'from', 'limit', 'city', 'order', 'latitude', 'longitude', 'search')
     if (refused) return refused
     if (!ORDERS.includes(b.order as Order)) return fail(40000, `unknown order ${String(b.order)}`)
-    const sort = SORTS[b.order as Order]
-    const found = inCity(b.city, b).filter((c) => matches(c, b.search))
-    return paged(sort ? found.sort(sort) : found, b)
+    return paged(inCity(b, b.order as Order).filter((c) => matches(c, b.search)), b)
   }),
 
   http.post(api('/camp/rank'), async ({ request }) => {
     const b = await body(request)
     const refused = need(b, 'city', 'latitude', 'longitude')
     if (refused) return refused
-    return ok(inCity(b.city, b).sort(byRank).slice(0, RANKING_SIZE))
+    return ok(inCity(b, 'default').slice(0, RANKING_SIZE))
   }),
 
   http.get(`*${DEMO_GEOCODER}`, ({ request }) => {
