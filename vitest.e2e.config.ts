@@ -9,7 +9,8 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.test.ts'],
     globalSetup: ['e2e/global-setup.ts'],
-    testTimeout: 30000,
+    // Journeys walk several pages with a demo delay on each answer; a busy machine needs the margin.
+    testTimeout: 90000,
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: 4,
