@@ -57,22 +57,20 @@ function bind(el: HTMLElement, fn: () => void): PressState {
     e.stopImmediatePropagation()
     e.preventDefault()
   }
-  el.addEventListener('pointerdown', down)
-  el.addEventListener('pointermove', move)
-  el.addEventListener('pointerup', stop)
-  el.addEventListener('pointercancel', stop)
-  el.addEventListener('pointerleave', stop)
-  el.addEventListener('contextmenu', menu)
-  el.addEventListener('click', click, true)
+  const listeners: [string, EventListener, boolean][] = [
+    ['pointerdown', down as EventListener, false],
+    ['pointermove', move as EventListener, false],
+    ['pointerup', stop, false],
+    ['pointercancel', stop, false],
+    ['pointerleave', stop, false],
+    ['contextmenu', menu, false],
+    // Before the element's own click handler, so a long press never also taps.
+    ['click', click, true],
+  ]
+  for (const [type, fn, capture] of listeners) el.addEventListener(type, fn, capture)
   s.remove = () => {
     stop()
-    el.removeEventListener('pointerdown', down)
-    el.removeEventListener('pointermove', move)
-    el.removeEventListener('pointerup', stop)
-    el.removeEventListener('pointercancel', stop)
-    el.removeEventListener('pointerleave', stop)
-    el.removeEventListener('contextmenu', menu)
-    el.removeEventListener('click', click, true)
+    for (const [type, fn, capture] of listeners) el.removeEventListener(type, fn, capture)
   }
   return s
 }
