@@ -1,9 +1,7 @@
 // A layer of the platform (a sheet, a full-screen picker) mounted in an app of its own on the page.
 // The layer answers once through its `onAnswer` prop and is removed after its closing transition
 // (`onClosed`), or a second later at the latest.
-import { createApp, ref, type Component } from 'vue'
-import { trackLayer } from './ui'
-import { holdFocusWhile, popupAttrs } from './a11y'
+import { createApp, type Component } from 'vue'
 
 const CLOSE_AT_LATEST_MS = 1000
 
@@ -28,20 +26,4 @@ export function answerOfLayer<A>(layer: Component, props: Record<string, unknown
     })
     app.mount(host)
   })
-}
-
-/**
- * The state a full-screen layer component shares with the shell, from its `setup()`: `show` (it opens
- * shown), the back button closing it while it shows, and the focus held inside the element under
- * `focusLayer` (a ref in its template) until it closes. `untrack` and `releaseFocus` are called on unmount.
- */
-export function useLayer() {
-  const show = ref(true)
-  const untrack = trackLayer(show)
-  const focusLayer = ref<HTMLElement | null>(null)
-  const releaseFocus = holdFocusWhile(
-    () => show.value,
-    () => focusLayer.value?.closest<HTMLElement>('[role="dialog"]'),
-  )
-  return { show, untrack, focusLayer, releaseFocus, popupAttrs }
 }
