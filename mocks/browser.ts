@@ -6,6 +6,7 @@ import { onWorldChange, seedWorld, useWorld, world } from './world'
 import { random } from './world/pictures'
 import { RESET_PARAMETER, fingerprint, forgetKept, keep, keepFileBlob, keptFiles, keptWorld } from './world/persist'
 import { onFileKept, restoreFiles } from './world/files'
+import { answerAsDemoPeer } from './handlers/chat'
 
 const KEEP_AFTER_MS = 500
 
@@ -49,6 +50,7 @@ async function restoreWorld(): Promise<() => void> {
 export async function startDemoBackend(): Promise<SetupWorker> {
   const keepSoon = await restoreWorld()
   const worker = setupWorker(answerDelays(), ...handlers)
+  answerAsDemoPeer()
   // Handlers that change records without saying so are kept too: after any answered post.
   worker.events.on('response:mocked', ({ request }) => {
     if (request.method !== 'GET') keepSoon()

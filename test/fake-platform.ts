@@ -671,6 +671,9 @@ export function installFakePlatform(): FakePlatform {
       return el && el.isConnected ? fake.measure.rect(el) : null
     },
   }
+  replacement.keyboard = {
+    hide: () => rec('keyboard', 'hide', []),
+  }
 
   replacement.qrcode = {
     draw: async (_canvas, o) => {

@@ -1,5 +1,5 @@
 // Chat on the world's messages: the unread summary, pages of messages (newest first), the unread
-// messages of a peer (which then count as read) and sending.
+// messages of a peer (which then count as read) and sending. In the browser a demo peer answers.
 import { http } from 'msw'
 import { api, body, fail, need, ok, paged } from '../env'
 import { ASSISTANT_ID, conversation, findUser, peersOf, readUnread, resetWorld, sendMessage, viewerId, type WorldMessage } from '../world'
@@ -7,6 +7,23 @@ import { ASSISTANT_ID, conversation, findUser, peersOf, readUnread, resetWorld, 
 export { ASSISTANT_ID }
 
 const MESSAGE_TYPES = new Set(['msg', 'img', 'video', 'location', 'tweet'])
+/** How long a demo peer takes to answer. */
+export const DEMO_REPLY_MS = 3000
+const DEMO_REPLIES = ['收到～', '好的，回头细聊', '哈哈，听起来不错！', '这个营地我也想去']
+
+let demoReplies = false
+let repliesSent = 0
+
+/** The browser's demo: a peer answers each message a few seconds later, so a merge can be seen. Never in Vitest. */
+export function answerAsDemoPeer(on = true): void {
+  demoReplies = on
+}
+
+/** A peer id as a whole number above 0, or nothing. */
+function peerId(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined
+}
 
 function shown(r: WorldMessage) {
   const u = findUser(r.from_id)
@@ -46,7 +63,8 @@ export const handlers = [
     const b = await body(request)
     const missing = need(b, 'id')
     if (missing) return missing
-    const peer = Number(b.id)
+    const peer = peerId(b.id)
+    if (peer === undefined) return fail(40000, '用户不存在')
     if (b.from === undefined && b.limit === undefined) {
       const unread = readUnread(me, peer)
       return ok({ total: unread.length, data: unread.map(shown) })
@@ -61,10 +79,14 @@ export const handlers = [
     const missing = need(b, 'id', 'message')
     if (missing) return missing
     if (!validMessage(b.message)) return fail(40000, '消息格式错误')
-    const peer = Number(b.id)
-    if (!findUser(peer)) return fail(40400, '用户不存在')
+    const peer = peerId(b.id)
+    if (peer === undefined || !findUser(peer)) return fail(40400, '用户不存在')
     // An AI reply is stored as the assistant's message to the user, already read.
     const r = b.type === 'ai' ? sendMessage(peer, me, String(b.message), true) : sendMessage(me, peer, String(b.message), peer === ASSISTANT_ID)
+    if (demoReplies && b.type !== 'ai' && peer !== ASSISTANT_ID && peer !== me) {
+      const reply = DEMO_REPLIES[repliesSent++ % DEMO_REPLIES.length] ?? ''
+      setTimeout(() => sendMessage(peer, me, JSON.stringify({ type: 'msg', content: reply })), DEMO_REPLY_MS)
+    }
     return ok({ id: r.id })
   }),
 ]

@@ -1,7 +1,7 @@
 // The platform handle: every browser call of the app goes through one of these areas.
 // Areas are looked up at call time (platform.http.request(...)), so a test or another container can
 // replace an area as a whole.
-import type { Audio, Cloud, Files, Http, Location, Media, Network, OAuth, Payment, Permission, Push, Recorder, Router, Sqlite, Storage, System, TabBar, Ui, Viewport, Share, Measure, QrCode } from './types'
+import type { Audio, Cloud, Files, Http, Location, Media, Network, OAuth, Payment, Permission, Push, Recorder, Router, Sqlite, Storage, System, TabBar, Ui, Viewport, Share, Measure, QrCode, Keyboard } from './types'
 import { router } from './router'
 import { tabBar } from './tabbar'
 import { ui } from './ui'
@@ -24,6 +24,7 @@ import { media } from './media'
 import { share } from './share'
 import { measure } from './measure'
 import { qrcode } from './qrcode'
+import { keyboard } from './keyboard'
 
 export interface Platform {
   router: Router
@@ -48,6 +49,7 @@ export interface Platform {
   share: Share
   measure: Measure
   qrcode: QrCode
+  keyboard: Keyboard
 }
 
 export const platform: Platform = {
@@ -73,6 +75,7 @@ export const platform: Platform = {
   share,
   measure,
   qrcode,
+  keyboard,
 }
 
 /** The web implementations, kept so a fake can fall back to them. */

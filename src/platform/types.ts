@@ -450,3 +450,8 @@ export interface QrCode {
   /** Draws the QR symbol of the text onto the canvas; rejects when the text does not fit a symbol. */
   draw(canvas: HTMLCanvasElement, o: QrDrawOptions): Promise<void>
 }
+
+export interface Keyboard {
+  /** Hides the soft keyboard: the focused field loses the focus. */
+  hide(): void
+}

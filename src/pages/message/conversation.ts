@@ -1,0 +1,263 @@
+// One conversation as the chat pages show it: the history loaded 20 at a time (newest first), the
+// peer's unread messages merged on the poller's event, and sent messages shown at once as local
+// copies. The one-to-one chat and the assistant page share it; the page only draws it.
+//
+// Offsets: `from` counts the server's messages already covered from the newest end, so every message
+// that joins that end (a merged one, a send the server accepted) moves it by one; rows whose `id` is
+// already listed are dropped, so an older page that overlaps what is shown repeats nothing.
+import { markRaw } from 'vue'
+import type { ChatMessage, MessagePage, UnreadInfo } from '@/core/chat'
+import type { Envelope } from '@/types/envelope'
+import type { UserInfo } from '@/types/userinfo'
+
+export const PAGE_SIZE = 20
+/** The pull gesture: the page pulled above this offset and let go within the window loads older messages. */
+export const PULL_MARK = -80
+export const PULL_WINDOW_MS = 1300
+
+/** One message as the page draws it. Local copies have no `id` until the server gives one. */
+export interface ChatEntry {
+  /** Unique in the list, for drawing. */
+  key: string
+  id?: number
+  from_id: number | string
+  name: string
+  avatar: string
+  time: string
+  type: string
+  /** The payload; undefined for a row that could not be read (the bubble says so). */
+  content: unknown
+  /** Local copies only: under way, or refused (offline, server error). */
+  state?: 'sending' | 'failed'
+}
+
+/** What the conversation needs of the chat service. */
+export interface ChatTransport {
+  unreadInfo: UnreadInfo
+  loadMoreMessage(id: number, from: number, limit: number): Promise<Envelope<MessagePage>>
+  loadUnReadMessage(id: number): Promise<Envelope<MessagePage>>
+  sendMessage(id: number, message: string): Promise<Envelope>
+}
+
+export interface ConversationDeps {
+  chat: ChatTransport
+  /** The signed-in user, or nothing. */
+  me(): UserInfo | undefined
+  /** Now as the server writes times. */
+  now(): string
+  /** Scroll to the newest message after the next render, or that many ms later. */
+  scrollToEnd(when: 'render' | number): void
+  /** The platform's pull-down refresh indicator ends. */
+  refreshEnded(): void
+  /** Time in ms, for the pull gesture. */
+  clock?(): number
+}
+
+/** The content {type, content} of a stored row, or nothing when it is no such JSON text. */
+export function parseContent(raw: unknown): { type: string; content: unknown } | undefined {
+  let value = raw
+  if (typeof raw === 'string') {
+    try {
+      value = JSON.parse(raw)
+    } catch {
+      return undefined
+    }
+  }
+  if (!value || typeof value !== 'object') return undefined
+  const v = value as { type?: unknown; content?: unknown }
+  return typeof v.type === 'string' ? { type: v.type, content: v.content } : undefined
+}
+
+function rowsOf(env: Envelope<MessagePage> | undefined): { total: number; rows: ChatMessage[] } | undefined {
+  const d = env?.data
+  if (!d || typeof d !== 'object' || !Array.isArray(d.data)) return undefined
+  return { total: Number(d.total) || 0, rows: d.data }
+}
+
+const sameUser = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+
+let keys = 0
+
+export class Conversation {
+  peer: number
+  /** Newest first. */
+  messages: ChatEntry[] = []
+  from = 0
+  limit = PAGE_SIZE
+  /** 1 until the first answer, so that the top offers more. */
+  total = 1
+  /** The spinner above the oldest message. */
+  refreshing = false
+  /** An older page is under way. */
+  loading = false
+  merging = false
+  /** A map with an entry for the peer that came while a merge was under way. */
+  queuedMerge: UnreadInfo | null = null
+  tracking = false
+  pullStart = 0
+  /** Bumped when the conversation empties (sign-out), so answers still to come are dropped. */
+  session = 0
+  /** Ids of the listed messages; kept beside the list so that a page costs the same however long it grows. */
+  readonly listed: Set<number> = markRaw(new Set<number>())
+  readonly deps: ConversationDeps
+
+  constructor(peer: number, deps: ConversationDeps) {
+    this.peer = peer
+    this.deps = markRaw(deps)
+  }
+
+  /** Whether older messages remain on the server. */
+  get hasMore(): boolean {
+    return this.from < this.total
+  }
+
+  isMine(entry: ChatEntry): boolean {
+    return sameUser(entry.from_id, this.deps.me()?.id)
+  }
+
+  entryOf(row: ChatMessage): ChatEntry {
+    const parsed = parseContent(row.content)
+    return {
+      key: `m${row.id}`,
+      id: Number(row.id),
+      from_id: row.from_id,
+      name: row.name,
+      avatar: row.avatar,
+      time: row.time,
+      type: parsed?.type ?? 'msg',
+      content: parsed?.content,
+    }
+  }
+
+  /** The rows not listed yet, in answer order; they count as listed from now on. */
+  fresh(rows: ChatMessage[]): ChatEntry[] {
+    const out: ChatEntry[] = []
+    for (const row of rows) {
+      const id = Number(row.id)
+      if (Number.isFinite(id)) {
+        if (this.listed.has(id)) continue
+        this.listed.add(id)
+      }
+      out.push(this.entryOf(row))
+    }
+    return out
+  }
+
+  /** The next older page. A call while one is under way is dropped: its answer ends the spinner. */
+  async loadOlder(): Promise<void> {
+    if (!this.hasMore) this.refreshing = false
+    if (this.loading) return
+    this.loading = true
+    const session = this.session
+    let page: ReturnType<typeof rowsOf>
+    try {
+      page = rowsOf(await this.deps.chat.loadMoreMessage(this.peer, this.from, this.limit))
+    } catch {
+      page = undefined
+    }
+    if (session !== this.session) return
+    this.loading = false
+    this.refreshing = false
+    this.deps.refreshEnded()
+    if (!page) return
+    this.total = page.total
+    this.from += page.rows.length
+    this.messages.push(...this.fresh(page.rows))
+  }
+
+  /** The page's scroll position: a pull above the mark let go soon enough loads older messages. */
+  onScroll(scrollTop: number): void {
+    const now = this.deps.clock?.() ?? Date.now()
+    if (scrollTop < PULL_MARK && !this.tracking) {
+      this.tracking = true
+      this.pullStart = now
+    } else if (scrollTop >= 0 && this.tracking) {
+      this.tracking = false
+      if (now - this.pullStart >= PULL_WINDOW_MS || this.loading) return
+      this.refreshing = true
+      void this.loadOlder()
+    }
+  }
+
+  /** The poller's event: with an entry for the peer, the peer's unread messages join the newest end. */
+  async merge(map: UnreadInfo | null | undefined): Promise<void> {
+    if (!map || !map[String(this.peer)]) return
+    if (this.merging) {
+      this.queuedMerge = map
+      return
+    }
+    this.merging = true
+    const session = this.session
+    let page: ReturnType<typeof rowsOf>
+    try {
+      page = rowsOf(await this.deps.chat.loadUnReadMessage(this.peer))
+    } catch {
+      page = undefined
+    }
+    if (session !== this.session) return
+    if (page) {
+      this.total += page.total
+      this.from += page.rows.length
+      this.messages.unshift(...this.fresh(page.rows))
+      delete this.deps.chat.unreadInfo[String(this.peer)]
+      this.deps.scrollToEnd('render')
+    }
+    this.merging = false
+    const queued = this.queuedMerge
+    this.queuedMerge = null
+    if (queued) await this.merge(queued)
+  }
+
+  /** Sends one content; its copy shows at once and is marked when the send fails. */
+  send(type: string, content: unknown): void {
+    const me = this.deps.me()
+    if (me?.id === undefined || me.id === null || me.id === '') return
+    this.messages.unshift({ key: `local${++keys}`, from_id: me.id, name: me.name ?? '', avatar: me.avatar ?? '', time: this.deps.now(), type, content, state: 'sending' })
+    // The list's own (reactive) copy, so that its state shows when it changes.
+    const entry = this.messages[0] as ChatEntry
+    this.push(entry)
+    this.deps.scrollToEnd(100)
+  }
+
+  /** Sends a refused copy again. */
+  retry(entry: ChatEntry): void {
+    if (entry.state !== 'failed') return
+    this.push(entry)
+  }
+
+  push(entry: ChatEntry): void {
+    const session = this.session
+    entry.state = 'sending'
+    this.deps.chat.sendMessage(this.peer, JSON.stringify({ type: entry.type, content: entry.content })).then(
+      (env) => {
+        if (session !== this.session) return
+        entry.state = undefined
+        const id = Number((env?.data as { id?: unknown } | null | undefined)?.id)
+        if (Number.isSafeInteger(id) && !this.listed.has(id)) {
+          this.listed.add(id)
+          entry.id = id
+        }
+        this.from += 1
+        this.total += 1
+      },
+      () => {
+        if (session !== this.session) return
+        entry.state = 'failed'
+      },
+    )
+  }
+
+  /** Everything shown goes (sign-out); the next load starts from the newest page. */
+  reset(): void {
+    this.session++
+    this.messages = []
+    this.listed.clear()
+    this.from = 0
+    this.total = 1
+    this.refreshing = false
+    this.loading = false
+    this.merging = false
+    this.queuedMerge = null
+    this.tracking = false
+  }
+}
