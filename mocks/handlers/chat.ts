@@ -67,7 +67,8 @@ export const handlers = [
     if (peer === undefined) return fail(40000, '用户不存在')
     if (b.from === undefined && b.limit === undefined) {
       const unread = readUnread(me, peer)
-      return ok({ total: unread.length, data: unread.map(shown) })
+      // Newest first, as pages of the conversation are.
+      return ok({ total: unread.length, data: unread.reverse().map(shown) })
     }
     return paged(conversation(me, peer).reverse().map(shown), b)
   }),
