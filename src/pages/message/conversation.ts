@@ -160,9 +160,12 @@ export class Conversation {
     this.refreshing = false
     this.deps.refreshEnded()
     if (!page) return
+    const first = this.from === 0
     this.total = page.total
     this.from += page.rows.length
     this.messages.push(...this.fresh(page.rows))
+    // The newest messages are what an opened conversation shows.
+    if (first) this.deps.scrollToEnd('render')
   }
 
   /** The page's scroll position: a pull above the mark let go soon enough loads older messages. */
