@@ -138,6 +138,12 @@ describe('chat history', () => {
     expect(texts(p)).toHaveLength(20)
     expect(p.wrapper.find('.van-loading').exists()).toBe(false)
     expect(p.fake.callsOf('router', 'stopPullDownRefresh').length).toBeGreaterThan(0)
+    expect(topLine(p)).toBe('加载失败，下拉重试')
+    server.resetHandlers()
+    p.hook('onPullDownRefresh' as 'onShow')
+    await settle()
+    expect(texts(p)).toHaveLength(40)
+    expect(topLine(p)).toBe('下拉加载更多')
   })
 
   it('draws own messages on the right, the peer on the left', async () => {

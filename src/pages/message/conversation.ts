@@ -90,6 +90,8 @@ export class Conversation {
   refreshing = false
   /** An older page is under way. */
   loading = false
+  /** The last older page failed (offline, server error): the top says so until one arrives. */
+  loadFailed = false
   merging = false
   /** A map with an entry for the peer that came while a merge was under way. */
   queuedMerge: UnreadInfo | null = null
@@ -159,6 +161,7 @@ export class Conversation {
     this.loading = false
     this.refreshing = false
     this.deps.refreshEnded()
+    this.loadFailed = !page
     if (!page) return
     const first = this.from === 0
     this.total = page.total
@@ -259,6 +262,7 @@ export class Conversation {
     this.total = 1
     this.refreshing = false
     this.loading = false
+    this.loadFailed = false
     this.merging = false
     this.queuedMerge = null
     this.tracking = false
