@@ -59,6 +59,11 @@ export const handlers = [
     // Only the buyer pays an order again, and only while it is unpaid.
     if (!o || o.user_id !== user.id) return fail(40400, '订单不存在')
     if (o.state !== '0') return fail(40000, '订单无需支付')
+    // A free order needs no payment: it is paid as soon as it is asked for again.
+    if (!(o.amount > 0)) {
+      moveOrder(o.id, '1')
+      return ok({ order_id: o.id, price: 0, name: o.goodname, pay_wechat_order: null })
+    }
     return ok(signed(o))
   }),
 

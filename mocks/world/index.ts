@@ -34,7 +34,8 @@
  *   only that page to its answer form. `listTweets({topic, city, authors, campId, checkIns, search,
  *   states, viewer})` gives posts newest first; `listDiscusses({tweetId})` / `({parentId})` comments
  *   and replies; `listCamps({city, search, order, latitude, longitude})` camps with `distance` in
- *   the four orders; `goodsOf({campId | storeId | activityId})`; `ordersOf(user, state)`;
+ *   the four orders; `goodsOf({campId | storeId | activityId})`; `ordersOf(user, state)`,
+ *   `joinedOrdersOf(user)` (activity tickets);
  *   `followIds`, `fanIds`, `friendIds` of a user; `searchUsers("%x%")`; `withDistance(camp, point)`
  *   adds `distance` in metres; `searchText("%x%")` reads a search pattern.
  * - Answer forms with the viewer's flags: `tweetFor(t, viewer)` (author fields, `is_like`,
@@ -42,7 +43,7 @@
  *   `publicUser(u)` (no secrets; `like_num`, `fans_num`, `follow_num` counted), `userCard(u)`.
  * - Changes: `likeTweet`, `collectTweet`, `viewTweet`, `publishTweet`, `deleteTweet`, `blockUser`,
  *   `addDiscuss`, `likeDiscuss`, `follow`, `unfollow`, `createOrder`, `moveOrder` (the allowed moves
- *   are `ORDER_MOVES`), `sendMessage`, `readUnread`, `addIdentifyRequest`, `decideIdentifyRequest`
+ *   are `ORDER_MOVES`), `deleteOrder(id, user)` (the user's own only), `sendMessage`, `readUnread`, `addIdentifyRequest`, `decideIdentifyRequest`
  *   (a pass gives the requester the type's badge; ./identify also has `pendingIdentifyRequests`
  *   and the review row form `reviewRow`). A handler that changes records itself pushes or
  *   edits them in `world()` (new ids from `nextId(records)`) and then calls `changed()`, which lets

@@ -59,6 +59,22 @@ export function seedOrders(f: Faker, scale: number, now: number, w: World): Worl
     const state = g.price > 0 ? f.helpers.arrayElement(ORDER_STATES) : '1'
     orders.push(orderOf(g, f.helpers.arrayElement([...others, DEMO_USER_IDS[2]]), state, at(), w, orders.length + 1))
   }
+  // Activity tickets the first two demo users joined: unpaid, a free one paid at once, redeemed, refunded.
+  // No draws of the seed here, so the records seeded after the orders stay as they were.
+  const tickets = w.goods.filter((g) => g.activity_id && !g.camp_id).sort((a, b) => a.id - b.id)
+  const free = tickets.find((g) => !(g.price > 0))
+  const priced = tickets.filter((g) => g.price > 0)
+  const joined: [number, Goods | undefined, OrderState][] = [
+    [NOVICE, priced[0], '0'],
+    [NOVICE, free, '1'],
+    [NOVICE, priced[1] ?? priced[0], '2'],
+    [NOVICE, priced[0], '-3'],
+    [HIKER, free, '1'],
+    [HIKER, priced[1] ?? priced[0], '0'],
+  ]
+  joined.forEach(([user, g, state], k) => {
+    if (g) orders.push(orderOf(g, user, state, serverTime(now - (k + 1) * 3 * 3600000), w, orders.length + 1))
+  })
   return orders.sort((a, b) => a.id - b.id)
 }
 
@@ -89,6 +105,21 @@ export function createOrder(user: number, goods: Goods, form: OrderForm): WorldO
   w.orders.push(o)
   changed()
   return o
+}
+
+/** A user's orders of activity tickets, newest first. */
+export function joinedOrdersOf(user: number, w: World = world()): WorldOrder[] {
+  return ordersOf(user, undefined, w).filter((o) => o.activity_id !== null && o.activity_id !== undefined)
+}
+
+/** Removes an order of `user`; false when there is no such order of theirs. */
+export function deleteOrder(id: unknown, user: number): boolean {
+  const w = world()
+  const i = w.orders.findIndex((o) => o.id === Number(id) && o.user_id === user)
+  if (i < 0) return false
+  w.orders.splice(i, 1)
+  changed()
+  return true
 }
 
 /** Moves an order to `to` when that move is allowed from its state; undefined otherwise. */

@@ -62,6 +62,8 @@ export type WorldDiscuss = Omit<Discuss, 'name' | 'avatar' | 'is_like' | 'sub_co
 export interface WorldOrder extends Order {
   /** The buyer. */
   user_id: number
+  /** The world prices every order from its goods. */
+  amount: number
 }
 
 export interface WorldStore extends StoreInfo {

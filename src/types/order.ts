@@ -14,8 +14,8 @@ export interface Order {
   time: string
   /** The buyer's note; may be empty. */
   remark: string
-  /** Price in yuan. */
-  amount: number
+  /** Price in yuan; may be absent. */
+  amount?: number
   good_id: Id
   camp_id: Id | null
   activity_id: Id | null
