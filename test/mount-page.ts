@@ -33,19 +33,20 @@ export async function mountPage(load: () => Promise<{ default: Component }>, o: 
   const { installFakePlatform } = await import('./fake-platform')
   const fake = installFakePlatform()
   for (const [key, value] of Object.entries(o.stored ?? {})) fake.storage.data.set(key, value)
-  const [{ auth }, { caches, loadCaches, flushCaches }, { config }, { request, upload }, { utils }, { platform }] = await Promise.all([
+  const [{ auth }, { caches, loadCaches, flushCaches }, { config }, { request, upload }, { utils }, { platform }, { pay }] = await Promise.all([
     import('@/core/auth'),
     import('@/core/caches'),
     import('@/core/config'),
     import('@/core/request'),
     import('@/core/utils'),
     import('@/platform'),
+    import('@/core/pay'),
   ])
   let id = 1
   for (const route of [...(o.below ?? []), o.route ?? 'pages/user/setting']) fake.router.stack.push({ id: id++, route, options: {} })
   const page = (await load()).default
   const wrapper = mount(page, {
-    global: { mocks: { $auth: auth, $caches: caches, $config: config, $request: request, $upload: upload, $utils: utils, $platform: platform } },
+    global: { mocks: { $auth: auth, $caches: caches, $config: config, $request: request, $upload: upload, $utils: utils, $platform: platform, $pay: pay } },
   }) as VueWrapper<ComponentPublicInstance>
   const hook = (name: 'onLoad' | 'onShow' | 'onHide' | 'onUnload', arg: unknown = {}) => callPageHook(wrapper, name, arg)
   hook('onLoad', o.options ?? {})
