@@ -73,7 +73,7 @@ export function seedOrders(f: Faker, scale: number, now: number, w: World): Worl
     [HIKER, priced[1] ?? priced[0], '0'],
   ]
   joined.forEach(([user, g, state], k) => {
-    if (g) orders.push(orderOf(g, user, state, serverTime(now - (k + 1) * 3 * 3600000), w, orders.length + 1))
+    if (g) orders.push(orderOf(g, user, state, serverTime(now - (joined.length - k) * 3 * 3600000), w, orders.length + 1))
   })
   return orders.sort((a, b) => a.id - b.id)
 }
