@@ -4,12 +4,10 @@ import { server } from '../../../mocks/node'
 import { api, body, ok } from '../../../mocks/env'
 import { DEMO_USER_IDS, demoToken, joinedOrdersOf, resetWorld } from '../../../mocks/world'
 import { mountPage, type MountedPage } from '../../../test/mount-page'
-import { settle } from '../../../test/helpers'
+import { loaded, orderRow, rowOf, tap } from '../../../test/order-pages'
 import type { OrderRow } from '@/components/vel-order/order-row'
 
-const row = (id: number, state: string, more: Partial<OrderRow> = {}): OrderRow => ({
-  id, state, campname: '活动' + id, goodname: '门票' + id, img: '', time: '2027-1-1 9:00:00', remark: '', amount: 49, good_id: 200 + id, camp_id: null, activity_id: 3, store_id: null, ...more,
-})
+const row = (id: number, state: string | number, more: Partial<OrderRow> = {}) => orderRow(id, state, { amount: 49, good_id: 200 + id, activity_id: 3, ...more })
 
 function backend(rows: OrderRow[]) {
   const lists: Record<string, unknown>[] = []
@@ -23,23 +21,12 @@ function backend(rows: OrderRow[]) {
   return { lists }
 }
 
-async function loaded() {
-  await settle()
-  await vi.advanceTimersByTimeAsync(200)
-  await settle()
-}
-
 async function open(): Promise<MountedPage> {
   const p = await mountPage(() => import('./activity.vue'), { route: 'pages/user/activity', below: ['pages/user/index'], stored: { jtoken: demoToken(DEMO_USER_IDS[0]) } })
   await loaded()
   return p
 }
 
-const rowOf = (p: MountedPage, id: number) => p.wrapper.get(`[data-test="order-${id}"]`)
-async function tap(p: MountedPage, selector: string) {
-  await p.wrapper.get(selector).trigger('click')
-  await loaded()
-}
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -4,12 +4,10 @@ import { server } from '../../../mocks/node'
 import { api, body, fail, ok } from '../../../mocks/env'
 import { DEMO_USER_IDS, demoToken, resetWorld } from '../../../mocks/world'
 import { mountPage, type MountedPage } from '../../../test/mount-page'
-import { settle } from '../../../test/helpers'
+import { loaded, orderRow, rowOf, tap } from '../../../test/order-pages'
 import type { OrderRow } from '@/components/vel-order/order-row'
 
-const row = (id: number, state: string, more: Partial<OrderRow> = {}): OrderRow => ({
-  id, state, campname: '营地' + id, goodname: '商品' + id, img: '', time: '2027-1-1 9:00:00', remark: '', amount: 20, good_id: 100 + id, camp_id: 5, activity_id: null, store_id: null, ...more,
-})
+const row = (id: number, state: string, more: Partial<OrderRow> = {}) => orderRow(id, state, { camp_id: 5, ...more })
 const ROWS = [row(1, '0'), row(2, '1'), row(3, '2', { remark: '靠水' }), row(4, '-1', { amount: undefined }), row(5, '-2'), row(6, '-3')]
 
 const SIGNED = { noncestr: 'n', prepayid: 'p', timestamp: '1', sign: 's' }
@@ -50,19 +48,8 @@ async function open(options: Record<string, string> = {}): Promise<MountedPage> 
   return p
 }
 
-async function loaded() {
-  await settle()
-  await vi.advanceTimersByTimeAsync(200)
-  await settle()
-}
-
 const ids = (p: MountedPage) => p.wrapper.findAll('.vel-order').map((w) => Number(w.attributes('data-test')!.replace('order-', '')))
-const rowOf = (p: MountedPage, id: number) => p.wrapper.get(`[data-test="order-${id}"]`)
 const toasts = (p: MountedPage) => p.fake.ui.toasts.map((t) => t.title)
-async function tap(p: MountedPage, selector: string) {
-  await p.wrapper.get(selector).trigger('click')
-  await loaded()
-}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -84,7 +71,7 @@ describe('my orders', () => {
     expect(ids(p)).toEqual([1, 2, 3, 4, 5, 6])
     const done = rowOf(p, 3)
     expect(done.get('[data-test="state"]').text()).toBe('已完成')
-    for (const part of ['营地3', '商品名称：商品3', '时间：2027-1-1 9:00:00', '备注：靠水', '￥20', '更多', '再来一单', '评价']) expect(done.text()).toContain(part)
+    for (const part of ['来源3', '商品名称：商品3', '时间：2027-1-1 9:00:00', '备注：靠水', '￥20', '更多', '再来一单', '评价']) expect(done.text()).toContain(part)
     expect(rowOf(p, 1).find('[data-test="remark"]').exists()).toBe(false)
     expect(rowOf(p, 4).get('[data-test="state"]').text()).toBe('取消')
     expect(rowOf(p, 4).get('[data-test="price"]').text()).toBe('￥0')
