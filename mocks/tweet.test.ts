@@ -168,3 +168,30 @@ describe('review', () => {
     expect(findTweet(t.id)!.state).toBe('2')
   })
 })
+
+describe('own-works search', () => {
+  const ids = (list: unknown) => (list as { id: number }[]).map((t) => t.id)
+
+  it('finds the words in title and text of the own published posts and of the liked posts, unpaged', async () => {
+    const own = ofAuthor(HIKER)
+    const other = notOf(HIKER)
+    await post('/tweet/like', { id: other.id, type: '0' }, hiker)
+    const word = other.title.slice(0, 2)
+    const answer = (await post('/tweet/own', { search: '%' + word + '%' }, hiker)).data as { tweet: unknown; like_tweet: { media: unknown }[] }
+    const visible = (t: { title: string; content: string }) => t.title.includes(word) || t.content.includes(word)
+    expect(ids(answer.tweet)).toEqual(listTweets({ authors: [HIKER] }).filter(visible).map((t) => t.id))
+    expect(ids(answer.like_tweet)).toContain(other.id)
+    expect(typeof answer.like_tweet[0]!.media).toBe('string')
+    const all = (await post('/tweet/own', { search: '%%' }, hiker)).data as { tweet: unknown }
+    expect(ids(all.tweet)).toContain(own.id)
+  })
+
+  it('keeps drafts and the posts of others out, and refuses a guest', async () => {
+    const draft = world().tweets.find((x) => x.state === '0' && x.user_id === HIKER)!
+    const mine = (await post('/tweet/own', { search: '%' + draft.title + '%' }, hiker)).data as { tweet: unknown; like_tweet: unknown }
+    expect(ids(mine.tweet)).not.toContain(draft.id)
+    const others = (await post('/tweet/own', { search: '%%' }, novice)).data as { tweet: { user_id: number }[] }
+    expect(others.tweet.every((t) => t.user_id === NOVICE)).toBe(true)
+    expect((await post('/tweet/own', { search: '%%' })).code).toBe(50014)
+  })
+})

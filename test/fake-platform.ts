@@ -5,6 +5,7 @@ import { platform, webPlatform } from '@/platform'
 import { parseUrl } from '@/platform/router'
 import type {
   ChooseVideoResult,
+  ImageInfo,
   HttpRequest,
   HttpResponse,
   ModalOptions,
@@ -169,6 +170,8 @@ export interface FakePlatform {
     saveFails: 'download' | 'save' | null
     /** Answers of the next video picks in turn; a text fails that pick. Empty: cancelled. */
     videos: (ChooseVideoResult | string)[]
+    /** The size of a picture address; a text fails it with that reason. Default: 100 × 100 for any address. */
+    imageInfo: (src: string) => ImageInfo | string | Promise<ImageInfo | string>
   }
   viewport: {
     watched: { el: Element; fn: (share: number) => void; live: boolean }[]
@@ -293,7 +296,7 @@ export function installFakePlatform(): FakePlatform {
     recorder: { recording: false, starts: [], result: { tempFilePath: 'blob-file://record-1.mp3' }, failStart: null },
     oauth: { providers: [], oneTapReady: false, results: {}, profiles: {}, checkBox: false, authViewOpen: false },
     location: { fixes: [], places: [] },
-    media: { images: [], videos: [], saved: [], saveFails: null },
+    media: { images: [], videos: [], saved: [], saveFails: null, imageInfo: () => ({ width: 100, height: 100 }) },
     viewport: {
       watched: [],
       show(el, share) {
@@ -627,6 +630,12 @@ export function installFakePlatform(): FakePlatform {
       const next = fake.media.videos.shift() ?? 'cancel'
       if (typeof next === 'string') throw { errMsg: `chooseVideo:fail ${next}` }
       return { ...next }
+    },
+    getImageInfo: async (o) => {
+      rec('media', 'getImageInfo', [o])
+      const size = await fake.media.imageInfo(o.src)
+      if (typeof size === 'string') throw { errMsg: `getImageInfo:fail ${size}` }
+      return { ...size }
     },
   }
 

@@ -1,5 +1,6 @@
 // What the post card asks of the server, on the world: one post, views, likes, collects, follows,
 // the friends to share with, blocking, deleting an own post and the administrators' review.
+// Also the own-works search over the signed-in user's published and liked posts.
 import { http } from 'msw'
 import { api, body, fail, need, ok } from '../env'
 import {
@@ -12,12 +13,15 @@ import {
   follow,
   friendIds,
   likeTweet,
+  listTweets,
   requireUser,
+  searchText,
   tweetFor,
   unfollow,
   userCard,
   viewerId,
   viewTweet,
+  type WorldTweet,
   type WorldUser,
 } from '../world'
 
@@ -88,7 +92,23 @@ function reviewPath(path: string, decide: (tweetId: unknown, b: Record<string, u
   })
 }
 
+/** Whether the post's title or text holds the search text (a filter value, never a pattern run as code). */
+function holds(t: WorldTweet, text: string): boolean {
+  return !text || t.title.includes(text) || t.content.includes(text)
+}
+
 export const handlers = [
+  // The own-works search: the user's published posts and the posts they liked, unpaged.
+  http.post(api('/tweet/own'), async ({ request }) => {
+    const asked = await signedIn(request, 'search')
+    if (asked instanceof Response) return asked
+    const { me, b } = asked
+    const text = searchText(b.search)
+    const tweet = listTweets({ authors: [me.id] }).filter((t) => holds(t, text))
+    const liked = listTweets({ viewer: me.id }).filter((t) => t.likers.includes(me.id) && holds(t, text))
+    return ok({ tweet: tweet.map((t) => tweetFor(t, me.id)), like_tweet: liked.map((t) => tweetFor(t, me.id)) })
+  }),
+
   http.post(api('/tweet/detail2'), async ({ request }) => {
     const b = await body(request)
     const missing = need(b, 'id')

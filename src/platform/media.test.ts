@@ -27,6 +27,7 @@ interface SetupOptions {
   crop?: () => Promise<Blob | null>
   fetchPicture?: (url: string) => Promise<Blob>
   savePicture?: (b: Blob, name: string) => Promise<void>
+  loadImage?: (src: string) => Promise<{ width: number; height: number }>
 }
 
 function setup(o: SetupOptions = {}) {
@@ -46,6 +47,7 @@ function setup(o: SetupOptions = {}) {
       return o.crop ? o.crop() : new Blob([new Uint8Array(50)], { type: 'image/jpeg' })
     },
     fetchPicture: o.fetchPicture ?? (async () => new Blob(['<svg/>'], { type: 'image/svg+xml' })),
+    loadImage: o.loadImage ?? (async () => ({ width: 300, height: 200 })),
     savePicture:
       o.savePicture ??
       (async (picture, name) => {
@@ -192,5 +194,22 @@ describe('save to the album', () => {
   ])('rejects on %s, saying which step failed', async (_label, o, stage) => {
     const { media } = setup(o)
     await expect(media.saveImageToPhotosAlbum({ filePath: '/a.svg' })).rejects.toMatchObject({ stage, errMsg: expect.stringMatching(/^saveImageToPhotosAlbum:fail/) })
+  })
+})
+
+describe('picture size', () => {
+  it('answers the size of the address asked', async () => {
+    const loadImage = vi.fn(async () => ({ width: 640, height: 480 }))
+    const { media } = setup({ loadImage })
+    await expect(media.getImageInfo({ src: '/media/a.jpg' })).resolves.toEqual({ width: 640, height: 480 })
+    expect(loadImage).toHaveBeenCalledWith('/media/a.jpg')
+  })
+
+  it.each<[string, SetupOptions['loadImage']]>([
+    ['a picture that does not load', async () => Promise.reject(new Error('404'))],
+    ['a picture without a size', async () => ({ width: 0, height: 0 })],
+  ])('rejects on %s', async (_label, loadImage) => {
+    const { media } = setup({ loadImage })
+    await expect(media.getImageInfo({ src: '/x.jpg' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^getImageInfo:fail/) })
   })
 })

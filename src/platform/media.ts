@@ -4,7 +4,7 @@
 import libUrl from 'browser-image-compression/dist/browser-image-compression.js?url'
 import { files as registry } from './files'
 import { answerOfLayer } from './own-app'
-import type { ChooseImageResult, ChooseVideoResult, CropOptions, Files, Media, MediaSource, SaveImageFailure } from './types'
+import type { ChooseImageResult, ImageInfo, ChooseVideoResult, CropOptions, Files, Media, MediaSource, SaveImageFailure } from './types'
 
 /** What the phone's "compressed" pictures look like: the server's largest variant is 1500 px wide. */
 export const COMPRESSION = { maxSizeMB: 1, maxWidthOrHeight: 1920, initialQuality: 0.8 } as const
@@ -39,6 +39,8 @@ export interface MediaDeps {
   crop(picture: Blob, o: { aspectRatio: number; quality: number }): Promise<Blob | null>
   /** The bytes of a picture address; rejects when it cannot be fetched. */
   fetchPicture(url: string): Promise<Blob>
+  /** The natural size of a picture address; rejects when it cannot be loaded. */
+  loadImage(src: string): Promise<ImageInfo>
   /** Hands a picture to the album (the web: a file download). */
   savePicture(picture: Blob, name: string): Promise<void>
   files: Files
@@ -117,6 +119,16 @@ export function createMedia(deps: MediaDeps): Media {
       }
       const duration = Number.isFinite(size.duration) && size.duration > 0 ? size.duration : 0
       return { tempFilePath: deps.files.add(file, file.name), width: size.width, height: size.height, duration, size: file.size }
+    },
+
+    async getImageInfo(o: { src: string }): Promise<ImageInfo> {
+      try {
+        const size = await deps.loadImage(o.src)
+        if (size.width > 0 && size.height > 0) return size
+      } catch (e) {
+        console.warn('[Media] the picture cannot be loaded', e)
+      }
+      throw fail('getImageInfo', 'cannot load the picture')
     },
 
     async saveImageToPhotosAlbum(o: { filePath: string }): Promise<void> {
@@ -231,6 +243,16 @@ export async function fetchPictureBytes(url: string): Promise<Blob> {
   return res.blob()
 }
 
+/** Width and height from an Image element, as the picture would be drawn. */
+export function loadImageSize(src: string): Promise<ImageInfo> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight })
+    img.onerror = () => reject(new Error('picture not loaded'))
+    img.src = src
+  })
+}
+
 /** A download of the picture: what a browser has in place of the photo album. */
 export async function downloadPicture(picture: Blob, name: string): Promise<void> {
   const url = URL.createObjectURL(picture)
@@ -252,6 +274,7 @@ export const media: Media = createMedia({
   readVideo: readVideoMetadata,
   crop: cropWithLayer,
   fetchPicture: fetchPictureBytes,
+  loadImage: loadImageSize,
   savePicture: downloadPicture,
   files: registry,
 })

@@ -401,6 +401,13 @@ export interface Media {
   saveImageToPhotosAlbum(o: { filePath: string }): Promise<void>
   /** Rejects with {errMsg} when cancelled, or when the video's size cannot be read. */
   chooseVideo(o?: ChooseVideoOptions): Promise<ChooseVideoResult>
+  /** The natural size of the picture at an address; rejects with {errMsg} when it cannot be loaded. */
+  getImageInfo(o: { src: string }): Promise<ImageInfo>
+}
+
+export interface ImageInfo {
+  width: number
+  height: number
 }
 
 export interface ShareContent {
