@@ -117,6 +117,7 @@ describe('my orders', () => {
     ['a free order', {}, 'pay', '支付成功！', 0],
     ['a paid order', { repay: () => ok({ order_id: 1, price: 20, name: '商品1', pay_wechat_order: SIGNED }) }, 'pay', '支付成功！', 1],
     ['a closed payment sheet', { repay: () => ok({ order_id: 1, price: 20, name: '商品1', pay_wechat_order: SIGNED }) }, 'cancel', '用户取消支付', 1],
+    ['a phone that cannot pay', { repay: () => ok({ order_id: 1, price: 20, name: '商品1', pay_wechat_order: SIGNED }) }, '网页版不能使用微信支付', '支付失败：网页版不能使用微信支付', 1],
   ] as const)('去支付 on %s shows its toast and reloads', async (_case, answers, sheet, toast, sheets) => {
     const { lists, repaid } = backend(answers)
     const p = await open()
