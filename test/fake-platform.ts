@@ -3,6 +3,7 @@
 // web areas back. Combine with vi.useFakeTimers() for timed behaviour.
 import { platform, webPlatform } from '@/platform'
 import { parseUrl } from '@/platform/router'
+import { dialable } from '@/platform/system'
 import type {
   ChooseVideoResult,
   ImageInfo,
@@ -198,6 +199,10 @@ export interface FakePlatform {
     /** When set, drawing fails with this reason. */
     fail: string | null
   }
+  canvas: {
+    /** Every drawing call on a canvas context, in order: ["arc", 50, 63, 5, 0, 6.28…]. */
+    drawn: unknown[][]
+  }
   restore(): void
 }
 
@@ -306,6 +311,7 @@ export function installFakePlatform(): FakePlatform {
     share: { shared: [], copied: [], answer: 'sheet', failClipboard: false },
     measure: { rect: () => ({ top: 0, left: 0, width: 180, height: 240 }) },
     qrcode: { drawn: [], fail: null },
+    canvas: { drawn: [] },
     restore() {
       Object.assign(platform, webPlatform)
     },
@@ -407,6 +413,10 @@ export function installFakePlatform(): FakePlatform {
         return fake.system.appOpens
       },
       origin: () => 'http://localhost:3000',
+      dial: async (number) => {
+        rec('system', 'dial', [number])
+        if (dialable(number) === null) throw { errMsg: `makePhoneCall:fail not a phone number: ${number}` }
+      },
     },
     push: {
       getClientId: async () => ({ cid: fake.push.cid }),
@@ -674,11 +684,20 @@ export function installFakePlatform(): FakePlatform {
     },
     setClipboard: copy,
   }
+  replacement.canvas = {
+    context2d: (el, width, height) => {
+      rec('canvas', 'context2d', [el, width, height])
+      if (!el) return null
+      const draw = (op: string) => (...args: unknown[]) => void fake.canvas.drawn.push([op, ...args])
+      return { clearRect: draw('clearRect'), beginPath: draw('beginPath'), moveTo: draw('moveTo'), lineTo: draw('lineTo'), arc: draw('arc'), fill: draw('fill'), stroke: draw('stroke'), fillStyle: '', strokeStyle: '', lineWidth: 1 }
+    },
+  }
   replacement.measure = {
     rect: async (el) => {
       rec('measure', 'rect', [el])
       return el && el.isConnected ? fake.measure.rect(el) : null
     },
+    frame: async () => undefined,
   }
   replacement.keyboard = {
     hide: () => rec('keyboard', 'hide', []),

@@ -67,7 +67,7 @@ import { seedWorld } from './seed'
 setSeeder(() => seedWorld())
 
 export { world, resetWorld, changed, nextId, onWorldChange, useWorld } from './state'
-export type { World, WorldUser, WorldTweet, WorldDiscuss, WorldOrder, WorldStore, WorldMessage, CampInfoCatalogue, CampTag } from './state'
+export type { World, WorldUser, WorldTweet, WorldDiscuss, WorldOrder, WorldStore, WorldMessage, WorldCampClaim, CampInfoCatalogue, CampTag } from './state'
 export { seedWorld, demoScale, DEFAULT_SEED } from './seed'
 export * from './users'
 export * from './tweets'

@@ -95,6 +95,16 @@ export interface CampInfoCatalogue {
   activity: CampTag[]
 }
 
+/** A merchant's request to own a camp, waiting for the administrators ("0" pending). */
+export interface WorldCampClaim {
+  id: number
+  camp_id: number
+  body_id: number
+  user_id: number
+  state: string
+  time: string
+}
+
 export interface World {
   seed: number
   scale: number
@@ -123,6 +133,8 @@ export interface World {
   /** Identity types users may ask for, and the requests waiting for an administrator. */
   identifyTypes: WorldIdentifyType[]
   identifyRequests: WorldIdentifyRequest[]
+  /** Camp claims; absent until the first one. */
+  campClaims?: WorldCampClaim[]
 }
 
 let current: World | undefined

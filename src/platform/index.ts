@@ -2,6 +2,7 @@
 // Areas are looked up at call time (platform.http.request(...)), so a test or another container can
 // replace an area as a whole.
 import type { Audio, Cloud, Files, Http, Location, Media, Network, OAuth, Payment, Permission, Push, Recorder, Router, Sqlite, Storage, System, TabBar, Ui, Viewport, Share, Measure, QrCode, Keyboard } from './types'
+import type { CanvasArea } from './types'
 import { router } from './router'
 import { tabBar } from './tabbar'
 import { ui } from './ui'
@@ -25,6 +26,7 @@ import { share } from './share'
 import { measure } from './measure'
 import { qrcode } from './qrcode'
 import { keyboard } from './keyboard'
+import { canvas } from './canvas'
 
 export interface Platform {
   router: Router
@@ -50,6 +52,7 @@ export interface Platform {
   measure: Measure
   qrcode: QrCode
   keyboard: Keyboard
+  canvas: CanvasArea
 }
 
 export const platform: Platform = {
@@ -76,6 +79,7 @@ export const platform: Platform = {
   measure,
   qrcode,
   keyboard,
+  canvas,
 }
 
 /** The web implementations, kept so a fake can fall back to them. */

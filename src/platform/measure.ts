@@ -7,6 +7,9 @@ export const measure: Measure = {
     const r = el.getBoundingClientRect()
     return { top: r.top, left: r.left, width: r.width, height: r.height }
   },
+  frame() {
+    return new Promise((resolve) => requestAnimationFrame(() => resolve()))
+  },
 }
 
 export default measure

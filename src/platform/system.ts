@@ -163,6 +163,13 @@ interface LockableOrientation {
   lock?: (o: string) => Promise<void>
 }
 
+/** A phone number as a tel: address takes it: digits, "+" and "-", blanks dropped; null for anything else. */
+export function dialable(number: unknown): string | null {
+  if (typeof number !== 'string' || !/^[\d+\- ]+$/.test(number)) return null
+  const compact = number.replace(/ /g, '')
+  return /\d/.test(compact) ? compact : null
+}
+
 export const system: System = {
   getSystemInfoSync(): SystemInfo {
     const userAgent = navigator.userAgent
@@ -234,6 +241,12 @@ export const system: System = {
     // The browser hands the address to the app when one is installed, and gives no sign either way.
     window.location.href = `${name}://`
     return false
+  },
+
+  async dial(number) {
+    const digits = dialable(number)
+    if (digits === null) throw { errMsg: `makePhoneCall:fail not a phone number: ${number}` }
+    window.location.href = 'tel:' + digits
   },
 
   origin() {

@@ -205,6 +205,8 @@ export interface System {
   openApp(scheme: string): Promise<boolean>
   /** The web origin the app is served from ("https://host"), where links to the app start. */
   origin(): string
+  /** Starts a phone call; rejects with {errMsg} when the number holds more than digits, "+", "-" and blanks. */
+  dial(number: string): Promise<void>
 }
 
 export interface PushMessage {
@@ -434,9 +436,33 @@ export interface Rect {
   height: number
 }
 
+/** The drawing calls the app makes on a 2D canvas, in CSS px. */
+export interface Canvas2D {
+  clearRect(x: number, y: number, w: number, h: number): void
+  beginPath(): void
+  moveTo(x: number, y: number): void
+  lineTo(x: number, y: number): void
+  arc(x: number, y: number, r: number, start: number, end: number): void
+  fill(): void
+  stroke(): void
+  fillStyle: string | CanvasGradient | CanvasPattern
+  strokeStyle: string | CanvasGradient | CanvasPattern
+  lineWidth: number
+}
+
+export interface CanvasArea {
+  /**
+   * The 2D context of a canvas sized `width` × `height` CSS px, its backing store scaled by the device
+   * pixel ratio so lines stay sharp; null when the element is no canvas or draws nothing.
+   */
+  context2d(el: Element | null | undefined, width: number, height: number): Canvas2D | null
+}
+
 export interface Measure {
   /** The laid-out box of a drawn element in px, or null for no element (or one no longer in the page). */
   rect(el: Element | null | undefined): Promise<Rect | null>
+  /** Resolves before the next frame is drawn, when layout read then is current. */
+  frame(): Promise<void>
 }
 
 export type QrCorrection = 'L' | 'M' | 'Q' | 'H'

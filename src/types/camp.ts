@@ -39,3 +39,23 @@ export interface GoodsSummary {
   name: string
   price: number | string
 }
+
+/** One tag of the "camp_info" catalogue: the name a camp's `info` holds and its icon file ("forest.png"). */
+export interface CampInfoEntry {
+  name: string
+  image: string
+}
+
+/** The "camp_info" setting's value: five tag lists. */
+export interface CampInfoCatalogue {
+  environment: CampInfoEntry[]
+  guide: CampInfoEntry[]
+  ban: CampInfoEntry[]
+  installation: CampInfoEntry[]
+  activity: CampInfoEntry[]
+}
+
+/** The catalogue by its setting's key, as the Overview names it. */
+export type camp_info = CampInfoCatalogue
+/** The camp record by its Overview name. */
+export type camp = Camp
