@@ -8,8 +8,9 @@ import { searchText } from './search'
 /** Ids of the three demo sign-in users, far from the ids of the seeded others. */
 export const DEMO_USER_IDS = [10001, 10002, 10003] as const
 export const [NOVICE, HIKER, KEEPER] = DEMO_USER_IDS
-/** A camp merchant (certified body of type "0") who has no camp yet: the one who can claim a camp. */
-export const CAMP_MERCHANT = 10004
+/** A camp merchant (certified body of type "0") who has no camp yet: the one who can claim a camp. Below the
+ * other demo users, so users registered later still count on from theirs. */
+export const CAMP_MERCHANT = 10000
 export const CAMP_MERCHANT_BODY = 3
 /** The AI assistant's user id. */
 export const ASSISTANT_ID = 1

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appClosed, DEVICE_ID_KEY, resetSystemForTests, system } from './system'
+import { appClosed, DEVICE_ID_KEY, dialable, resetSystemForTests, system } from './system'
 import { storage } from './storage'
 
 const agents = {
@@ -213,5 +213,19 @@ describe('openApp', () => {
       await expect(system.openApp(scheme)).rejects.toMatchObject({ errMsg: expect.stringContaining('openApp:fail') })
       expect(href).not.toHaveBeenCalled()
     }
+  })
+})
+
+describe('phone numbers to dial', () => {
+  it.each([
+    ['13871000001', '13871000001'],
+    ['+86 138-7100-0001', '+86138-7100-0001'],
+    ['027 8888 6666', '02788886666'],
+    ['138;rm', null],
+    ['javascript:alert(1)', null],
+    ['+- ', null],
+    ['', null],
+  ])('%j → %j', (number, address) => {
+    expect(dialable(number)).toBe(address)
   })
 })

@@ -20,7 +20,10 @@ describe('weather chart geometry', () => {
   it('keeps a day from −8 to −1 inside the lane, with no negative bar', () => {
     const day = hours(-8, -5, -1)
     for (const p of linePoints(day, 300)) {
-      for (const y of [p.upper, p.lower]) expect(y).toBeGreaterThanOrEqual(10), expect(y).toBeLessThanOrEqual(90)
+      for (const y of [p.upper, p.lower]) {
+        expect(y).toBeGreaterThanOrEqual(10)
+        expect(y).toBeLessThanOrEqual(90)
+      }
     }
     expect(linePoints(day, 300).map((p) => p.upper)).toEqual([90, 60, 20])
     for (const b of bars(day)) {
