@@ -1,0 +1,122 @@
+// The camp page against the demo world: a user opens a camp from the Camps tab, moves through its
+// sections to the weather chart, opens its goods list and a category, then its check-ins and likes one;
+// a camp merchant without a camp claims one.
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeBrowser, openPhone, type Phone } from './browser'
+import { checkA11y } from './a11y'
+import { CAMP_MERCHANT, NOVICE, demoToken, findUser, goodsOf, listTweets, publicUser, world } from '../mocks/world'
+import { typesOf } from '../src/pages/camp/detail/goods-list'
+
+const WUHAN = { latitude: 30.5928, longitude: 114.3055 }
+const page$ = (phone: Phone, route: string) => phone.page.locator(`.ostrel-page[data-route="${route}"]`)
+const CAMP = 'pages/camp/detail/index'
+
+/** Signed in as a demo user, located in Wuhan, the privacy prompt accepted, at `path`. */
+async function openAs(user: number, path = ''): Promise<Phone & { notes: string[] }> {
+  const phone = await openPhone()
+  const notes: string[] = []
+  phone.page.setDefaultTimeout(10000)
+  phone.page.on('console', (m) => notes.push(m.text()))
+  await phone.context.grantPermissions(['geolocation'])
+  await phone.context.setGeolocation(WUHAN)
+  // As a user signed in on an earlier visit: the token and the user record kept.
+  const kept = { token: JSON.stringify(demoToken(user)), user: JSON.stringify(publicUser(findUser(user)!)) }
+  await phone.context.addInitScript((k) => {
+    localStorage.setItem('ostrel:jtoken', k.token)
+    localStorage.setItem('ostrel:userinfo', k.user)
+  }, kept)
+  await phone.page.goto(phone.url(path))
+  await phone.page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click()
+  return { ...phone, notes }
+}
+
+/** A Wuhan camp with check-ins and goods of at least two categories. */
+const wuhanCamps = () =>
+  world().camps.filter((c) => c.city === '武汉市' && listTweets({ campId: c.id }).length > 0 && typesOf(goodsOf({ campId: c.id })).length > 1).map((c) => c.id)
+
+const unexpected = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('[Router]'))
+
+afterAll(closeBrowser)
+
+describe('camp page', () => {
+  it('a user opens a camp from the Camps tab, reaches the chart, a goods category and likes a check-in', { timeout: 120000 }, async () => {
+    const phone = await openAs(NOVICE)
+    const { page } = phone
+    await page.locator('.ostrel-tabbar-item', { hasText: '营地' }).click()
+    const tab = page$(phone, 'pages/camp/index')
+    await tab.locator('.row').first().waitFor()
+    const wanted = new Set(wuhanCamps())
+    // Scroll the list until one of the wanted camps shows.
+    let row = tab.locator('.row').filter({ has: page.locator('.row__name') }).first()
+    for (let i = 0; i < 6; i++) {
+      const ids = (await tab.locator('.row').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-test')?.slice(5))))).filter((id) => wanted.has(id))
+      if (ids.length) {
+        row = tab.locator(`[data-test="camp-${ids[0]}"]`)
+        break
+      }
+      await tab.locator('.row').last().scrollIntoViewIfNeeded()
+      await page.waitForTimeout(800)
+    }
+    const campId = Number((await row.getAttribute('data-test'))!.slice(5))
+    const camp = world().camps.find((c) => c.id === campId)!
+    await row.click()
+
+    const detail = page$(phone, CAMP)
+    await expect.poll(() => detail.locator('[data-test="name"]').textContent()).toBe(camp.name)
+    await detail.locator('.goods__row').first().waitFor()
+    await detail.locator('[data-test="avatars"]').waitFor()
+    await page.screenshot({ path: 'e2e/out/camp-page.png' })
+    await checkA11y(page, 'camp page')
+
+    await detail.getByRole('button', { name: '评价' }).click()
+    await expect.poll(() => detail.locator('.tabs__item--active').textContent()).toContain('评价')
+    await expect.poll(() => detail.locator('#camp-shot-title').evaluate((el) => el.getBoundingClientRect().top)).toBeLessThan(200)
+
+    const canvas = detail.locator('canvas#weather-canvas')
+    await canvas.scrollIntoViewIfNeeded()
+    // The chart is drawn: some pixel of the canvas is painted.
+    await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.width > 0 && c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data.some((v) => v > 0))).toBe(true)
+    await expect.poll(() => detail.locator('.tabs__item--active').textContent()).toContain('介绍')
+    await page.screenshot({ path: 'e2e/out/camp-weather.png' })
+    await checkA11y(page, 'camp weather')
+
+    await detail.locator('[data-test="goods-more"]').scrollIntoViewIfNeeded()
+    await detail.locator('[data-test="goods-more"]').click()
+    const goods = page$(phone, 'pages/camp/detail/goods')
+    await goods.locator('[data-test="type-1"]').waitFor()
+    const types = typesOf(goodsOf({ campId }))
+    expect(await goods.locator('[data-test^="type-"]').allTextContents()).toEqual(types.map((t) => expect.stringContaining(t)))
+    await goods.locator('[data-test="type-1"]').click()
+    await expect.poll(() => goods.locator('#id1').evaluate((el) => el.getBoundingClientRect().top)).toBeLessThan(120)
+    await expect.poll(() => goods.locator('[data-test="type-1"]').getAttribute('aria-current')).toBe('true')
+    await page.screenshot({ path: 'e2e/out/camp-goods.png' })
+    await checkA11y(page, 'camp goods list')
+    await page.goBack()
+
+    await detail.locator('[data-test="shot-all"]').scrollIntoViewIfNeeded()
+    await detail.locator('[data-test="shot-all"]').click()
+    const shots = page$(phone, 'pages/camp/detail/shot')
+    const card = shots.locator('.item').first()
+    await card.waitFor()
+    expect(await shots.locator('.item').count()).toBe(Math.min(10, listTweets({ campId }).length))
+    const like = card.locator('.vel-tweet-foot__item').nth(2)
+    const wasLiked = (await like.getAttribute('aria-pressed')) === 'true'
+    await like.click()
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe(String(!wasLiked))
+    await page.screenshot({ path: 'e2e/out/camp-shots.png' })
+    await checkA11y(page, 'camp check-ins')
+    expect(unexpected(phone)).toEqual([])
+  })
+
+  it('a camp merchant without a camp claims an unclaimed camp', { timeout: 60000 }, async () => {
+    const phone = await openAs(CAMP_MERCHANT, '#/pages/camp/detail/index?id=2')
+    const { page } = phone
+    const detail = page$(phone, CAMP)
+    await expect.poll(() => detail.locator('[data-test="name"]').textContent()).toBe('东湖落雁岛露营基地')
+    await detail.locator('[data-test="claim"]').click()
+    await page.locator('.van-toast').getByText('您已成功申请，请耐心等待审核！', { exact: true }).waitFor()
+    // The merchant home is built later: the app asked for it.
+    await expect.poll(() => phone.notes.some((n) => n.includes('/pages_sub/body/index'))).toBe(true)
+    expect(unexpected(phone)).toEqual([])
+  })
+})
