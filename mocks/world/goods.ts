@@ -43,6 +43,8 @@ export const BODIES: BodyInfo[] = [
   { id: 2, name: '野径户外用品店', state: '0', position: '武昌区中北路', document_pic: PICTURE('body2'), location: point(30.5, 114.33) },
   { id: 3, name: '江城露营俱乐部', state: '1', position: '洪山区', document_pic: PICTURE('body3') },
   { id: 4, name: '未提交的主体', state: null, position: '江岸区', document_pic: PICTURE('body4') },
+  // The certified camp business of the demo's camp merchant, who has no camp yet.
+  { id: 5, name: '湖畔露营地管理有限公司', state: '1', position: '江夏区梁子湖', document_pic: PICTURE('body5') },
 ]
 
 const CAMP_GOODS: [string, string, number][] = [['双人帐篷一晚', '住宿', 288], ['家庭露营套餐', '套餐', 468], ['营位租赁(自带帐篷)', '营位', 80], ['篝火烧烤套餐', '餐饮', 168], ['营地门票', '门票', 30], ['漂流门票', '门票', 120], ['星空观测夜', '活动', 99]]

@@ -8,7 +8,7 @@ import { seedMessages } from './messages'
 import { seedOrders } from './orders'
 import type { World } from './state'
 import { TOPICS, seedDiscusses, seedTweets } from './tweets'
-import { ASSISTANT_ID, seedFollows, seedUsers } from './users'
+import { ASSISTANT_ID, campMerchant, seedFollows, seedUsers } from './users'
 
 export const DEFAULT_SEED = 20270101
 
@@ -64,5 +64,6 @@ export function seedWorld(o: SeedOptions = {}): World {
   w.tweets = seedTweets(f, scale, now, w)
   w.discusses = seedDiscusses(f, scale, now, users, w.tweets)
   w.orders = seedOrders(f, scale, now, w)
+  w.users.push(campMerchant())
   return w
 }

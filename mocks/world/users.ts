@@ -11,7 +11,7 @@ export const [NOVICE, HIKER, KEEPER] = DEMO_USER_IDS
 /** A camp merchant (certified body of type "0") who has no camp yet: the one who can claim a camp. Below the
  * other demo users, so users registered later still count on from theirs. */
 export const CAMP_MERCHANT = 10000
-export const CAMP_MERCHANT_BODY = 3
+export const CAMP_MERCHANT_BODY = 5
 /** The AI assistant's user id. */
 export const ASSISTANT_ID = 1
 /** Seeded users other than the demo users count from here. */
@@ -31,6 +31,12 @@ function demoUsers(): WorldUser[] {
     { ...PROFILE_DEFAULTS, id: HIKER, name: '山野行者', ...picture(HIKER, '山野行者'), sex: '0', introduce: '徒步、露营、看星星', location: '湖北省 武汉市', identify: '资深露营玩家', i_type: 'yellow', phone: '13800000002', passwordDigest: 'a7561fd42cb06e2086d80df775d22059', wxopenid: 'wx-demo-2', body_id: 2, body_type: '1' },
     { ...PROFILE_DEFAULTS, id: KEEPER, name: '营地管家', ...picture(KEEPER, '营地管家'), introduce: 'Ostrel 管理员', location: '湖北省 武汉市', phone: '13800000003', passwordDigest: '8d4db54daf7d67db5f3c96e43f61c609', role_id: '1', role: 'admin', rolename: '管理员', body_id: 3, body_type: '2' },
   ]
+}
+
+/** The camp merchant; joins the world after everything else is seeded, so no seeded record changes. */
+export function campMerchant(): WorldUser {
+  const name = '湖畔营主'
+  return { ...PROFILE_DEFAULTS, id: CAMP_MERCHANT, name, avatar: avatarPicture(`u${CAMP_MERCHANT}`, name), background: scenePicture(`bg${CAMP_MERCHANT}`, 'wide'), introduce: '正在找一片湖边营地', location: '湖北省 武汉市', phone: '13800000004', passwordDigest: '24bffb25d456515cfa24f2b821b66202', body_id: CAMP_MERCHANT_BODY, body_type: '0', rolename: '营地商户' }
 }
 
 export function seedUsers(f: Faker, scale: number): WorldUser[] {

@@ -150,8 +150,8 @@ describe('camp page', () => {
     if (order === 'detail first') {
       releaseDetail()
       await settle()
-      expect(p.wrapper.findAll('.goods__name').map((e) => e.text())).toEqual(['概要'])
-      expect(p.wrapper.get('.goods__price').text()).toBe('￥12.00')
+      expect(p.wrapper.findAll('.vel-goods-row__name').map((e) => e.text())).toEqual(['概要'])
+      expect(p.wrapper.get('.vel-goods-row__price').text()).toBe('￥12.00')
       releaseGoods()
     } else {
       releaseGoods()
@@ -159,8 +159,8 @@ describe('camp page', () => {
       releaseDetail()
     }
     await settle()
-    expect(p.wrapper.findAll('.goods__name').map((e) => e.text())).toEqual(['商品'])
-    expect(p.wrapper.get('.goods__remark').text()).toBe('请提前预约')
+    expect(p.wrapper.findAll('.vel-goods-row__name').map((e) => e.text())).toEqual(['商品'])
+    expect(p.wrapper.get('.vel-goods-row__remark').text()).toBe('请提前预约')
   })
 
   it('opens the goods page of goods_id before anything loads', async () => {
