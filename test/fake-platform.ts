@@ -408,6 +408,9 @@ export function installFakePlatform(): FakePlatform {
       onSuspend: (fn) => suspends.on(fn),
       isHidden: () => fake.system.hidden,
       openUrl: (url) => rec('system', 'openUrl', [url]),
+      review: async () => {
+        rec('system', 'review', [])
+      },
       openApp: async (scheme) => {
         rec('system', 'openApp', [scheme])
         return fake.system.appOpens

@@ -14,6 +14,7 @@ import {
   friendIds,
   likeTweet,
   listTweets,
+  pageOf,
   requireUser,
   searchText,
   tweetFor,
@@ -107,6 +108,28 @@ export const handlers = [
     const tweet = listTweets({ authors: [me.id] }).filter((t) => holds(t, text))
     const liked = listTweets({ viewer: me.id }).filter((t) => t.likers.includes(me.id) && holds(t, text))
     return ok({ tweet: tweet.map((t) => tweetFor(t, me.id)), like_tweet: liked.map((t) => tweetFor(t, me.id)) })
+  }),
+
+  // Post search by title only ("%text%").
+  http.post(api('/tweet/search'), async ({ request }) => {
+    const b = await body(request)
+    const missing = need(b, 'from', 'limit')
+    if (missing) return missing
+    const viewer = viewerId(request)
+    const text = typeof b.title === 'string' ? b.title.replace(/^%+|%+$/g, '') : ''
+    const found = listTweets({ viewer }).filter((t) => t.title.includes(text))
+    const page = pageOf(found, b)
+    return ok({ total: page.total, data: page.data.map((t) => tweetFor(t, viewer)) })
+  }),
+
+  // Posts waiting for review, for reviewers only.
+  http.post(api('/tweet/checkList'), async ({ request }) => {
+    const asked = await signedIn(request, 'from', 'limit')
+    if (asked instanceof Response) return asked
+    const { me, b } = asked
+    if (!isReviewer(me)) return fail(40300, '没有审核权限')
+    const page = pageOf(listTweets({ states: ['1'] }), b)
+    return ok({ total: page.total, data: page.data.map((t) => tweetFor(t, me.id)) })
   }),
 
   http.post(api('/tweet/detail2'), async ({ request }) => {

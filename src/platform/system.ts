@@ -235,6 +235,11 @@ export const system: System = {
     window.open(address, '_blank', 'noopener,noreferrer')
   },
 
+  async review() {
+    // No store prompt in a browser; the caller uses no result.
+    console.log('[System] the rating prompt is not available on the web')
+  },
+
   async openApp(scheme) {
     const name = appScheme(scheme)
     if (name === null) throw { errMsg: `openApp:fail not an app scheme: ${scheme}` }

@@ -197,6 +197,8 @@ export interface System {
   isHidden(): boolean
   /** Opens an http(s) address outside the app (a new browser tab). */
   openUrl(url: string): void
+  /** Asks the system for the app-store rating prompt; the web has none and only logs. */
+  review(): Promise<void>
   /**
    * Opens another app by its address scheme ("weixin"). Resolves true once the app opened, false when
    * the system cannot tell (the web tries the address and never knows); rejects with {errMsg} when

@@ -1,0 +1,58 @@
+// Comments on the world: the comment and reply pages, writing one, and liking.
+import { http } from 'msw'
+import { api, body, fail, need, ok, pageOf } from '../env'
+import { addDiscuss, discussFor, findDiscuss, findTweet, likeDiscuss, listDiscusses, requireUser, viewerId } from '../world'
+
+/** The longest comment the demo server keeps. */
+export const MAX_DISCUSS = 5000
+
+function likePath(path: string, on: boolean) {
+  return http.post(api(path), async ({ request }) => {
+    const me = requireUser(request)
+    if (me instanceof Response) return me
+    const b = await body(request)
+    const missing = need(b, 'id')
+    if (missing) return missing
+    return likeDiscuss(b.id, me.id, on) ? ok(null) : fail(40400, '评论不存在')
+  })
+}
+
+export const handlers = [
+  http.post(api('/tweet/discuss'), async ({ request }) => {
+    const b = await body(request)
+    const missing = need(b, 'id', 'from', 'limit')
+    if (missing) return missing
+    if (!findTweet(b.id)) return fail(40400, '推文不存在')
+    const viewer = viewerId(request)
+    const page = pageOf(listDiscusses({ tweetId: b.id }), b)
+    return ok({ total: page.total, data: page.data.map((d) => discussFor(d, viewer)) })
+  }),
+
+  http.post(api('/tweet/subDiscuss'), async ({ request }) => {
+    const b = await body(request)
+    const missing = need(b, 'id', 'from', 'limit')
+    if (missing) return missing
+    if (!findDiscuss(b.id)) return fail(40400, '评论不存在')
+    const viewer = viewerId(request)
+    const page = pageOf(listDiscusses({ parentId: b.id }), b)
+    return ok({ total: page.total, data: page.data.map((d) => discussFor(d, viewer)) })
+  }),
+
+  http.post(api('/discuss/add'), async ({ request }) => {
+    const me = requireUser(request)
+    if (me instanceof Response) return me
+    const b = await body(request)
+    const missing = need(b, 'tweet_id', 'content')
+    if (missing) return missing
+    const content = typeof b.content === 'string' ? b.content : ''
+    if (!content.trim()) return fail(40000, '评论内容不能为空')
+    if (content.length > MAX_DISCUSS) return fail(40000, '评论内容过长')
+    const d = addDiscuss(me.id, { tweetId: b.tweet_id, parentId: b.parent_id, content, location: typeof b.location === 'string' ? b.location : '' })
+    if (d === 'no-tweet') return fail(40400, '推文不存在')
+    if (d === 'no-parent') return fail(40400, '回复的评论不存在')
+    return ok({ id: d.id })
+  }),
+
+  likePath('/discuss/like', true),
+  likePath('/discuss/unlike', false),
+]

@@ -1,0 +1,265 @@
+// The comment panel's logic, kept apart from its screen so the video comments reuse it: reading comment
+// records, paging a comment or reply list, the per-comment like timers, the mention rules of the editor's
+// delta and the send flow.
+import { sanitizeRich } from '@/platform/rich-text'
+import type { DeltaOp } from '@/platform/rich-text-editor.vue'
+import type { Discuss } from '@/types/discuss'
+
+export type { DeltaOp }
+export type ListState = 'loading' | 'more' | 'nomore' | 'empty'
+
+export const STATE_TEXTS: Record<ListState, string> = {
+  more: '点击加载更多',
+  loading: '...加载中...',
+  nomore: '已显示全部评论',
+  empty: '快来发表你的评论吧',
+}
+
+export const MENTION_COLOR = '#4CCFFF'
+export const LIKE_DELAY_MS = 2000
+/** Lays the first paragraph of rich content out as one row. */
+const ROW_STYLE = ' style="display:flex;flex-wrap:wrap;align-items:center"'
+
+export interface CommentRow extends Omit<Discuss, 'is_like'> {
+  is_like: boolean
+  /** The like state the server last confirmed. */
+  oldLikeState: boolean
+  /** Plain text: true; rich content: false. */
+  showContent: boolean
+  /** Clean HTML of rich content; empty for plain text. */
+  html: string
+  discussLikeSafeThread?: ReturnType<typeof setTimeout>
+}
+
+/** The HTML of a rich content, or undefined when the content is plain text (also a "{…html" that is no JSON). */
+export function richSource(content: unknown): string | undefined {
+  if (typeof content !== 'string' || !content.startsWith('{') || !content.includes('html')) return undefined
+  try {
+    const parsed: unknown = JSON.parse(content)
+    const html = (parsed as { html?: unknown } | null)?.html
+    return typeof html === 'string' ? html : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** The HTML shown for rich content: cleaned first, then the first paragraph made a row. */
+export function richHtml(source: string): string {
+  const clean = sanitizeRich(source)
+  return clean.startsWith('<p>') ? '<p' + ROW_STYLE + '>' + clean.slice(3) : clean
+}
+
+/** A comment record as the panel keeps it. */
+export function readComment(d: Discuss): CommentRow {
+  const liked = d.is_like === '1' || d.is_like === true
+  const source = richSource(d.content)
+  return { ...d, is_like: liked, oldLikeState: liked, showContent: source === undefined, html: source === undefined ? '' : richHtml(source) }
+}
+
+export interface CommentList {
+  items: CommentRow[]
+  from: number
+  limit: number
+  total: number
+  state: ListState
+  /** The page at `from` was asked for and failed: the next tap asks it again. */
+  failed: boolean
+}
+
+export function emptyList(limit = 10): CommentList {
+  return { items: [], from: 0, limit, total: 0, state: 'nomore', failed: false }
+}
+
+/** Empties a list for a load from its first page. */
+export function resetList(list: CommentList): void {
+  list.items = []
+  list.from = 0
+  list.total = 0
+  list.failed = false
+}
+
+export type PageAsk = (body: Record<string, unknown>) => Promise<{ total?: number; data?: Discuss[] } | null | undefined>
+
+/** Loads the page at `from`. A failed page keeps what was loaded and offers the same page again. */
+export async function loadPage(list: CommentList, ask: PageAsk, fields: Record<string, unknown>): Promise<void> {
+  list.state = 'loading'
+  try {
+    const page = await ask({ ...fields, from: list.from, limit: list.limit })
+    list.total = Number(page?.total) || 0
+    for (const d of page?.data ?? []) list.items.push(readComment(d))
+    list.failed = false
+    list.state = list.total === 0 ? 'empty' : list.from + list.limit < list.total ? 'more' : 'nomore'
+  } catch {
+    list.failed = true
+    list.state = 'more'
+  }
+}
+
+/** "点击加载更多": the failed page again, else the next one while there is one. */
+export function nextPage(list: CommentList, ask: PageAsk, fields: Record<string, unknown>): Promise<void> | undefined {
+  if (list.state === 'loading') return undefined
+  if (!list.failed) {
+    if (list.from + list.limit >= list.total) return undefined
+    list.from += list.limit
+  }
+  return loadPage(list, ask, fields)
+}
+
+/**
+ * A like tap (after sign-in): the screen flips at once; the server hears of it only after 2000 ms without
+ * taps on that comment, and only when the result differs from what it last confirmed.
+ */
+export function tapLike(c: CommentRow, send: (path: '/discuss/like' | '/discuss/unlike', id: number) => Promise<unknown>, delay = LIKE_DELAY_MS): void {
+  if (c.discussLikeSafeThread !== undefined) clearTimeout(c.discussLikeSafeThread)
+  c.is_like = !c.is_like
+  c.like_num = (Number(c.like_num) || 0) + (c.is_like ? 1 : -1)
+  c.discussLikeSafeThread = setTimeout(() => {
+    c.discussLikeSafeThread = undefined
+    if (c.is_like === c.oldLikeState) return
+    const liking = c.is_like
+    send(liking ? '/discuss/like' : '/discuss/unlike', c.id).then(
+      () => {
+        c.oldLikeState = liking
+      },
+      () => undefined,
+    )
+  }, delay)
+}
+
+export interface MentionUser {
+  id: number | string
+  name: string
+  avatar?: string
+}
+
+export interface MentionState {
+  /** The last delta the panel accepted from the editor. */
+  message: DeltaOp[]
+  /** The mentioned users, each the JSON text of the picker's row. */
+  selectUser: string[]
+  /** One entry per mention: the position of its operation in the delta. */
+  userIndex: { id: number | string; index: number }[]
+}
+
+export function emptyMentions(): MentionState {
+  return { message: [], selectUser: [], userIndex: [] }
+}
+
+/** The three operations of a mention. */
+export function mentionOps(u: MentionUser): DeltaOp[] {
+  return [
+    { insert: ' ', attributes: { color: 'black' } },
+    { insert: '@' + u.name, attributes: { color: MENTION_COLOR, link: String(u.id) } },
+    { insert: ' ', attributes: { color: 'black' } },
+  ]
+}
+
+const textOf = (op: DeltaOp | undefined): string => (typeof op?.insert === 'string' ? op.insert : '')
+
+function setText(op: DeltaOp | undefined, text: string): void {
+  if (op && typeof op.insert === 'string') op.insert = text
+}
+
+function dropIndex(s: MentionState, id: number | string, at: number): void {
+  s.userIndex = s.userIndex.filter((e) => String(e.id) !== String(id)).map((e) => (e.index > at ? { ...e, index: e.index - 1 } : e))
+}
+
+/**
+ * Finds the first mention that lost characters and removes it whole with its two spaces. Returns the
+ * changed delta, or undefined when every mention is intact. `s.message` must hold the new delta.
+ */
+export function dropShrunkMention(s: MentionState): DeltaOp[] | undefined {
+  const ops = s.message.map((op) => ({ ...op }))
+  for (let i = 1; i < ops.length - 1; i++) {
+    const text = textOf(ops[i])
+    const at = text.indexOf('@')
+    if (at < 0) continue
+    const fragment = text.slice(at + 1).split('@')[0]!
+    const key = s.selectUser.find((k) => {
+      const name = String((JSON.parse(k) as MentionUser).name ?? '')
+      return name.includes(fragment) && name !== fragment
+    })
+    if (key === undefined) continue
+    const user = JSON.parse(key) as MentionUser
+    s.selectUser = s.selectUser.filter((k) => k !== key)
+    setText(ops[i - 1], textOf(ops[i - 1]).slice(0, -1))
+    setText(ops[i + 1], textOf(ops[i + 1]).slice(1))
+    ops.splice(i, 1)
+    dropIndex(s, user.id, i)
+    s.message = ops
+    return ops
+  }
+  return undefined
+}
+
+/** A pick in the mention picker: mentions the user, or removes the mention when already there. Returns the new delta. */
+export function toggleMention(s: MentionState, u: MentionUser): DeltaOp[] {
+  const key = JSON.stringify(u)
+  const ops = s.message.map((op) => ({ ...op }))
+  const last = ops[ops.length - 1]
+  setText(last, textOf(last).replace(/[\r\n]/g, ''))
+  if (!s.selectUser.includes(key)) {
+    s.selectUser = [...s.selectUser, key]
+    const next = [...ops, ...mentionOps(u)]
+    s.userIndex = [...s.userIndex, { id: u.id, index: next.length - 2 }]
+    s.message = next
+    return next
+  }
+  const entry = s.userIndex.find((e) => String(e.id) === String(u.id))
+  if (entry) {
+    const p = entry.index
+    setText(ops[p - 1], textOf(ops[p - 1]).replace(/\s+$/, ''))
+    setText(ops[p + 1], textOf(ops[p + 1]).replace(/^\s+/, ''))
+    ops.splice(p, 1)
+    dropIndex(s, u.id, p)
+  }
+  s.selectUser = s.selectUser.filter((k) => k !== key)
+  s.message = ops
+  return ops
+}
+
+export interface SendDeps {
+  checkText(text: string): Promise<{ code: number }>
+  add(body: Record<string, unknown>): Promise<unknown>
+  /** Announces the new comment on the bus. */
+  announce(): void
+  toast(title: string, icon?: 'none'): void
+  showLoading(title: string): void
+  hideLoading(): void
+}
+
+export type SendResult = 'empty' | 'flagged' | 'check-failed' | 'failed' | 'sent'
+
+/** Sends a comment or reply: checked first; announced only once the server has it. */
+export async function sendComment(content: string | undefined, target: { tweetId: unknown; parentId?: unknown; location: string }, deps: SendDeps): Promise<SendResult> {
+  if (!content) {
+    deps.toast('请输入评论内容！', 'none')
+    return 'empty'
+  }
+  deps.showLoading('发送中...')
+  let code: number
+  try {
+    code = (await deps.checkText(content)).code
+  } catch {
+    deps.hideLoading()
+    deps.toast('评论失败')
+    return 'check-failed'
+  }
+  if (code !== 0) {
+    deps.hideLoading()
+    deps.toast('您的发言包含敏感词汇，请文明合法发言！', 'none')
+    return 'flagged'
+  }
+  deps.showLoading('发送中...')
+  const body: Record<string, unknown> = { tweet_id: target.tweetId, location: target.location, content }
+  if (target.parentId !== undefined && target.parentId !== null) body.parent_id = target.parentId
+  try {
+    await deps.add(body)
+  } catch {
+    deps.hideLoading()
+    return 'failed'
+  }
+  deps.hideLoading()
+  deps.announce()
+  return 'sent'
+}
