@@ -49,11 +49,16 @@ function pageChunk(file) {
   return { own: gz(own), added: [...extra].reduce((n, f) => n + gz(f), 0), files: extra.size }
 }
 
-for (const [name, file] of [['Camps tab (with the city table)', 'pages/camp/index.vue'], ['city ranking', 'pages/camp/ranking.vue'], ['goods page (with the date-time picker)', 'pages_sub/payment/goodDetail.vue']]) {
+for (const [name, file] of [['Camps tab (with the city table)', 'pages/camp/index.vue'], ['city ranking', 'pages/camp/ranking.vue'], ['goods page (with the date-time picker)', 'pages_sub/payment/goodDetail.vue'], ['post page (with the comment panel)', 'pages_sub/tweet/index.vue']]) {
   const c = pageChunk(file)
   if (!c) console.log(`${name}: chunk not found`)
   else console.log(`${name}: own chunk ${kb(c.own)} gzip; ${kb(c.added)} gzip with its ${c.files} file(s) beyond the first load`)
 }
+
+// The rich-text editor (Quill) is its own chunk, fetched when the comment input first opens.
+const editor = readdirSync(join(dist, 'assets')).filter((f) => /^(rich-text-editor|quill)-.*\.(js|css)$/.test(f))
+const editorGz = editor.reduce((n, f) => n + gzipSync(readFileSync(join(dist, 'assets', f)), { level: 9 }).length, 0)
+console.log(editor.length ? `rich-text editor with Quill: ${kb(editorGz)} gzip in ${editor.length} file(s), loaded when the comment input first opens` : 'rich-text editor: chunk not found')
 
 // A build with a server host carries no demo backend: no faker, no demo world, not even lazily.
 const demo = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js') && readFileSync(join(dist, 'assets', f), 'utf8').includes('demo-media.cos.'))
