@@ -89,7 +89,7 @@ describe('the comment panel', () => {
   it.each([
     ['own avatar switches to the Mine tab', HIKER, 'switchTab', '/pages/user/index'],
     ['another avatar opens the profile', 10001, 'navigateTo', '/pages/user/show?id=10001'],
-  ])('%s', async (_, user, method, url) => {
+  ] as const)('%s', async (_, user, method, url) => {
     const { vm, fake, auth } = await open(postWithBareComment().tweet)
     await auth.verify()
     vm.toUser({ user_id: user })
