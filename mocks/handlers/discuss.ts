@@ -1,7 +1,7 @@
 // Comments on the world: the comment and reply pages, writing one, and liking.
 import { http } from 'msw'
 import { api, body, fail, need, ok, pageOf } from '../env'
-import { addDiscuss, discussFor, findDiscuss, findTweet, likeDiscuss, listDiscusses, requireUser, viewerId } from '../world'
+import { addDiscuss, discussFor, findDiscuss, findTweet, likeDiscuss, listDiscusses, requireUser, viewerId, type WorldDiscuss } from '../world'
 
 /** The longest comment the demo server keeps. */
 export const MAX_DISCUSS = 5000
@@ -17,26 +17,23 @@ function likePath(path: string, on: boolean) {
   })
 }
 
-export const handlers = [
-  http.post(api('/tweet/discuss'), async ({ request }) => {
+/** A page of comments or replies of the record `id` names, or the text of its absence. */
+function listPath(path: string, of: (id: unknown) => WorldDiscuss[] | string) {
+  return http.post(api(path), async ({ request }) => {
     const b = await body(request)
     const missing = need(b, 'id', 'from', 'limit')
     if (missing) return missing
-    if (!findTweet(b.id)) return fail(40400, '推文不存在')
+    const items = of(b.id)
+    if (typeof items === 'string') return fail(40400, items)
     const viewer = viewerId(request)
-    const page = pageOf(listDiscusses({ tweetId: b.id }), b)
+    const page = pageOf(items, b)
     return ok({ total: page.total, data: page.data.map((d) => discussFor(d, viewer)) })
-  }),
+  })
+}
 
-  http.post(api('/tweet/subDiscuss'), async ({ request }) => {
-    const b = await body(request)
-    const missing = need(b, 'id', 'from', 'limit')
-    if (missing) return missing
-    if (!findDiscuss(b.id)) return fail(40400, '评论不存在')
-    const viewer = viewerId(request)
-    const page = pageOf(listDiscusses({ parentId: b.id }), b)
-    return ok({ total: page.total, data: page.data.map((d) => discussFor(d, viewer)) })
-  }),
+export const handlers = [
+  listPath('/tweet/discuss', (id) => (findTweet(id) ? listDiscusses({ tweetId: id }) : '推文不存在')),
+  listPath('/tweet/subDiscuss', (id) => (findDiscuss(id) ? listDiscusses({ parentId: id }) : '评论不存在')),
 
   http.post(api('/discuss/add'), async ({ request }) => {
     const me = requireUser(request)
