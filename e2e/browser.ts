@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject, onTestFailed } from 'vitest'
+import { ACTIVITIES } from '../mocks/world'
 
 export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36'
@@ -49,8 +50,10 @@ export interface Phone {
 /**
  * A fresh phone (new storage). Saves a screenshot to e2e/out when the test fails.
  * `fakeMedia`: the microphone is Chromium's fake device (a steady beep) and allowed.
+ * `firstStart`: the Terrace opens its first-start guide and the start-up activity popup; otherwise
+ * the phone has seen both already, so they cover no other journey.
  */
-export async function openPhone(opts: { userAgent?: string; fakeMedia?: boolean } = {}): Promise<Phone> {
+export async function openPhone(opts: { userAgent?: string; fakeMedia?: boolean; firstStart?: boolean } = {}): Promise<Phone> {
   const b = await launch({ fakeMedia: opts.fakeMedia })
   const context = await b.newContext({
     viewport: { width: 390, height: 844 },
@@ -61,6 +64,12 @@ export async function openPhone(opts: { userAgent?: string; fakeMedia?: boolean 
     locale: 'zh-CN',
     permissions: opts.fakeMedia ? ['microphone'] : [],
   })
+  if (!opts.firstStart) {
+    await context.addInitScript((seen) => {
+      if (localStorage.getItem('ostrel:$first_show_guide') === null) localStorage.setItem('ostrel:$first_show_guide', 'true')
+      if (localStorage.getItem('ostrel:activityOpen') === null) localStorage.setItem('ostrel:activityOpen', JSON.stringify(seen))
+    }, Object.fromEntries(ACTIVITIES.map((a) => [String(a.id), true])))
+  }
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))

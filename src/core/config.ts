@@ -82,6 +82,8 @@ export interface Settings {
   placeSearchUrl: string
   /** Goods picture of the empty cell in a camp's goods strip. */
   goodsPlaceholder: string
+  /** The first-start guide's seven pictures, in order, under the picture base. */
+  guidePictures: string[]
   /** Folder of the paged list's state pictures (no_data.png, loading.gif, no_more_data.png, net_error.png). */
   listStateBase: string
   /** The developer's name, the official website and the contact e-mail shown in the settings. */
@@ -151,6 +153,10 @@ export const config: Config = {
     footer: setting('VITE_FOOTER', 'Ostrel团队 版权所有 2023-2027'),
     recordNumber: setting('VITE_RECORD_NUMBER', '鄂ICP备00000000号-1A'),
     goodsPlaceholder: setting('VITE_GOODS_PLACEHOLDER', '/static/camp/goods_placeholder.png'),
+    guidePictures: setting('VITE_GUIDE_PICTURES', [1, 2, 3, 4, 5, 6, 7].map((n) => `static/guide/${n}.svg`).join(','))
+      .split(',')
+      .map((p) => p.trim())
+      .filter(Boolean),
   },
 }
 
