@@ -9,8 +9,10 @@ import {
   shouldOpen,
   subTypes,
   tweetDataChange,
+  type ActivityOpen,
   type FeedRecord,
   type HeightReport,
+  type SeenActivities,
   type Waterfall,
 } from './feed'
 
@@ -139,7 +141,7 @@ describe('feed requests', () => {
 })
 
 describe('start-up activity popup', () => {
-  it.each([
+  it.each<{ record: ActivityOpen; seen: SeenActivities; opens: boolean; marks: boolean }>([
     { record: { id: 3, always: '1' }, seen: {}, opens: true, marks: false },
     { record: { id: 3, always: 1 }, seen: {}, opens: true, marks: false },
     { record: { id: 3, always: '0' }, seen: {}, opens: true, marks: true },
