@@ -27,7 +27,7 @@ interface Tab extends MountedPage {
 
 const mounted: MountedPage[] = []
 
-async function open(o: { stored?: Record<string, unknown>; fixes?: (Position | string)[]; holdLocation?: boolean } = {}): Promise<Tab & { releaseLocation(): void }> {
+async function open(o: { stored?: Record<string, unknown>; fixes?: (Position | string)[]; holdLocation?: boolean } = {}): Promise<Tab & { releaseLocation(): Promise<void> }> {
   vi.useFakeTimers()
   const sent: Sent[] = []
   const listener = async ({ request }: { request: Request }) => {
@@ -53,17 +53,23 @@ async function open(o: { stored?: Record<string, unknown>; fixes?: (Position | s
   await settle()
   await vi.advanceTimersByTimeAsync(200)
   await settle()
-  const tab = page as Tab & { releaseLocation(): void }
+  const tab = page as Tab & { releaseLocation(): Promise<void> }
   tab.sent = sent
   tab.bodies = (path) => sent.filter((s) => s.path === path).map((s) => s.body)
   tab.lists = () => sent.filter((s) => LIST_PATHS.includes(s.path))
   tab.vm = page.wrapper.vm as unknown as Tab['vm']
-  tab.releaseLocation = () => releaseLocation()
-  tab.tap = async (test) => {
-    await page.wrapper.find(`[data-test="${test}"]`).trigger('click')
+  const afterwards = async () => {
     await settle()
     await vi.advanceTimersByTimeAsync(200)
     await settle()
+  }
+  tab.releaseLocation = async () => {
+    releaseLocation()
+    await afterwards()
+  }
+  tab.tap = async (test) => {
+    await page.wrapper.find(`[data-test="${test}"]`).trigger('click')
+    await afterwards()
   }
   return tab
 }
@@ -180,10 +186,7 @@ describe('channels and sub-tabs', () => {
     await tab.tap('channel-2')
     expect(tab.wrapper.findAll('.vel-tweet')).toHaveLength(0)
     expect(tab.vm.curMainActive).toBe(1)
-    tab.releaseLocation()
-    await settle()
-    await vi.advanceTimersByTimeAsync(200)
-    await settle()
+    await tab.releaseLocation()
     expect(tab.vm.curMainActive).toBe(2)
     expect(tab.lists().at(-1)).toEqual({ path: '/tweet/near', body: { from: 0, limit: 10, city: '上海市' } })
 
@@ -191,10 +194,7 @@ describe('channels and sub-tabs', () => {
     await tab.tap('channel-2')
     await tab.tap('channel-0')
     expect(tab.vm.curMainActive).toBe(0)
-    tab.releaseLocation()
-    await settle()
-    await vi.advanceTimersByTimeAsync(200)
-    await settle()
+    await tab.releaseLocation()
     expect(tab.vm.curMainActive).toBe(0)
     expect(tab.lists().at(-1)?.path).toBe('/tweet/follow')
   })
