@@ -66,8 +66,12 @@ export async function openPhone(opts: { userAgent?: string; fakeMedia?: boolean;
   })
   if (!opts.firstStart) {
     await context.addInitScript((seen) => {
-      if (localStorage.getItem('ostrel:$first_show_guide') === null) localStorage.setItem('ostrel:$first_show_guide', 'true')
-      if (localStorage.getItem('ostrel:activityOpen') === null) localStorage.setItem('ostrel:activityOpen', JSON.stringify(seen))
+      try {
+        if (localStorage.getItem('ostrel:$first_show_guide') === null) localStorage.setItem('ostrel:$first_show_guide', 'true')
+        if (localStorage.getItem('ostrel:activityOpen') === null) localStorage.setItem('ostrel:activityOpen', JSON.stringify(seen))
+      } catch {
+        // a frame without storage (about:blank, a sandboxed document) has no app in it
+      }
     }, Object.fromEntries(ACTIVITIES.map((a) => [String(a.id), true])))
   }
   const page = await context.newPage()

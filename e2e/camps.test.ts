@@ -24,6 +24,13 @@ async function openTab(o: { at: { latitude: number; longitude: number }; curCity
     // The city an earlier visit chose, as the app stores it.
     await phone.context.addInitScript((city) => {
       if (!localStorage.getItem('ostrel:curCity')) localStorage.setItem('ostrel:curCity', JSON.stringify(city))
+      // The Terrace gives a phone never located the server's city for the device; this server knows
+      // none, so the city chosen earlier is the one the Camps tab finds.
+      const real = window.fetch.bind(window)
+      window.fetch = (input, init) =>
+        String(input instanceof Request ? input.url : input).endsWith('/device/login')
+          ? Promise.resolve(new Response(JSON.stringify({ code: 20000, message: 'success', data: {} }), { headers: { 'content-type': 'application/json' } }))
+          : real(input, init)
     }, o.curCity)
   }
   await phone.page.goto(phone.url())

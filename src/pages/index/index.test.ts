@@ -256,11 +256,18 @@ describe('start-up activity popup', () => {
     expect(tab.vm.popupShown).toBe(false)
   })
 
-  it('opened while the tab is hidden, it waits for the tab to show', async () => {
+  it('opened while the tab is hidden, or shown when another tab opens, it waits for the tab to show', async () => {
     const tab = await open()
     // The first start: the answer came while the guide covered the tab.
     expect(tab.vm.popupShown).toBe(true)
     const hidden = await open({ stored: { $first_show_guide: true } })
+    expect(hidden.vm.popupShown).toBe(true)
+    // Another tab: it waits there for the return.
+    hidden.hook('onHide')
+    await settle()
+    expect(hidden.vm.popupShown).toBe(false)
+    hidden.hook('onShow')
+    await settle()
     expect(hidden.vm.popupShown).toBe(true)
   })
 })
