@@ -39,7 +39,8 @@ async function pickOption(page: Page, column: number, text: string) {
 }
 
 describe('account pages', () => {
-  it('edits the nickname and birthday, sees them in the settings, and signs in again after a password change', async () => {
+  // A long journey that passes the Terrace, which now loads its feed, on a busy machine.
+  it('edits the nickname and birthday, sees them in the settings, and signs in again after a password change', { timeout: 90000 }, async () => {
     const phone = await openPhone()
     const { page } = phone
     await page.goto(phone.url('#/pages_sub/login/phone'))
