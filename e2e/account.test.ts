@@ -46,13 +46,13 @@ describe('account pages', () => {
     await page.goto(phone.url('#/pages_sub/login/phone'))
     await acceptPrivacy(phone)
     await checkA11y(page, 'phone sign-in page')
-    // Half a second after signing in, the sign-in page tries to close (alone, it cannot); a page opened
-    // before that would be the one it closes.
-    const left = page.waitForEvent('console', (m) => m.text().startsWith('[Login]: cannot leave the sign-in page'))
+    // Half a second after signing in, the sign-in page closes back to the Terrace under it; a page
+    // opened before that would be the one it closes.
     await signInWithPassword(page, 'camp2024')
     await page.getByText('登录成功！').waitFor()
     await expect.poll(() => storedUser(phone)).toMatchObject({ name: '露营小白' })
-    await left
+    await page.locator('.ostrel-page[data-route="pages/index/index"]').waitFor({ state: 'visible' })
+    await expect.poll(() => page.locator('.ostrel-page[data-route="pages_sub/login/phone"]').count()).toBe(0)
 
     // The Mine tab's gear is not built yet: the settings open by their address.
     // Opened as a fresh load: a hash change made under the running app can race its own navigation.
