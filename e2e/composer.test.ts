@@ -67,7 +67,8 @@ async function dragPicture(phone: Phone, from: number, to: number) {
   const end: [number, number] = [b.x + b.width / 2, b.y + b.height / 2]
   const cdp = await phone.context.newCDPSession(phone.page)
   await touch(cdp, 'touchStart', ...start)
-  await phone.page.waitForTimeout(600)
+  // Move only once the long press has picked the cell up; a fixed wait loses the race on a busy machine.
+  await expect.poll(() => cells.nth(from).getAttribute('class'), { timeout: 10000 }).toContain('tweet-add__cell--faded')
   for (let i = 1; i <= 12; i++) await touch(cdp, 'touchMove', start[0] + ((end[0] - start[0]) * i) / 12, start[1] + ((end[1] - start[1]) * i) / 12)
   await touch(cdp, 'touchEnd', ...end)
 }
