@@ -55,6 +55,13 @@ const PICTURES = {
     ctx.fillStyle = '#2f80ed'; ctx.fillRect(114, 28, 8, 32); ctx.fillRect(102, 40, 32, 8)
   `],
   'static/camp/star.png': [48, 48, `star('#ffb800')`],
+  // The camp map's marker: a pin with a tent, drawn at three times its 40 px size.
+  'static/icon/camp_n.png': [120, 120, `
+    ctx.fillStyle = 'rgba(0,0,0,0.18)'; ctx.beginPath(); ctx.ellipse(60, 114, 18, 5, 0, 0, 7); ctx.fill()
+    ctx.fillStyle = '#1f9d6b'; ctx.beginPath(); ctx.moveTo(60, 114); ctx.bezierCurveTo(38, 86, 16, 70, 16, 46); ctx.arc(60, 46, 44, Math.PI, 0); ctx.bezierCurveTo(104, 70, 82, 86, 60, 114); ctx.fill()
+    ctx.fillStyle = '#ffffff'; ctx.beginPath(); ctx.arc(60, 46, 32, 0, 7); ctx.fill()
+    tent(60, 64, 44, '#f28c28')
+  `],
   'static/camp/star_half.png': [48, 48, `star('#d8d8d8'); ctx.save(); ctx.beginPath(); ctx.rect(0, 0, w / 2, h); ctx.clip(); star('#ffb800'); ctx.restore()`],
   'static/camp/star_empty.png': [48, 48, `star('#d8d8d8')`],
   'static/camp/goods_placeholder.png': [200, 200, `

@@ -7,6 +7,14 @@ import { dialable } from '@/platform/system'
 import type {
   ChooseVideoResult,
   ImageInfo,
+  DrawnMap,
+  MapCluster,
+  MapClusterOptions,
+  MapDrawOptions,
+  MapHandle,
+  MapMarker,
+  MapPoint,
+  MapRegionEvent,
   HttpRequest,
   HttpResponse,
   ModalOptions,
@@ -35,6 +43,29 @@ import type {
   ToastIcon,
   UploadRequest,
 } from '@/platform'
+
+/** A map view drawn on the fake: what the page bound and asked, and the gestures a test plays. */
+export interface FakeMapView {
+  id: string
+  options: MapDrawOptions
+  /** The map's centre; a test moves it before playing a drag's end. */
+  center: MapPoint
+  user: MapPoint | null
+  /** The bound marker list, as last set by the control. */
+  markers: MapMarker[]
+  /** Every addMarkers call of the handle, in order. */
+  added: { markers: MapMarker[]; clear: boolean }[]
+  clusterSetups: MapClusterOptions[]
+  /** Subscribers of the cluster event. */
+  readonly clusterListeners: number
+  destroyed: boolean
+  handle: MapHandle
+  tapMarker(id: number): void
+  region(e: MapRegionEvent): void
+  touch(): void
+  /** Reports a clustering, as the map does after markers change or a zoom. */
+  clusters(list: MapCluster[]): void
+}
 
 export interface Call {
   area: string
@@ -193,6 +224,14 @@ export interface FakePlatform {
     /** Scripted layout (happy-dom lays nothing out): the box of an element; null as for none. */
     rect: (el: Element) => Rect | null
   }
+  map: {
+    /** Every map view drawn, in order. */
+    views: FakeMapView[]
+    /** The live view of that element id. */
+    view(id: string): FakeMapView | undefined
+    /** When set, drawing fails with this reason. */
+    fail: string | null
+  }
   qrcode: {
     /** What was drawn, in order; happy-dom has no canvas to draw on. */
     drawn: QrDrawOptions[]
@@ -310,6 +349,11 @@ export function installFakePlatform(): FakePlatform {
     },
     share: { shared: [], copied: [], answer: 'sheet', failClipboard: false },
     measure: { rect: () => ({ top: 0, left: 0, width: 180, height: 240 }) },
+    map: {
+      views: [],
+      view: (id) => [...fake.map.views].reverse().find((v) => v.id === id && !v.destroyed),
+      fail: null,
+    },
     qrcode: { drawn: [], fail: null },
     canvas: { drawn: [] },
     restore() {
@@ -712,6 +756,54 @@ export function installFakePlatform(): FakePlatform {
       if (fake.qrcode.fail) throw new Error(fake.qrcode.fail)
       fake.qrcode.drawn.push({ ...o })
     },
+  }
+
+  replacement.map = {
+    draw: async (_el, o) => {
+      rec('map', 'draw', [o.id])
+      if (fake.map.fail) throw new Error(fake.map.fail)
+      const listeners = new Set<(e: { clusters: MapCluster[] }) => void>()
+      const view: FakeMapView = {
+        id: o.id,
+        options: o,
+        center: { ...o.center },
+        user: o.user ?? null,
+        markers: [...o.markers],
+        added: [],
+        clusterSetups: [],
+        get clusterListeners() {
+          return listeners.size
+        },
+        destroyed: false,
+        handle: {
+          initMarkerCluster: (c) => void view.clusterSetups.push({ ...c }),
+          onMarkerClusterCreate(fn) {
+            listeners.add(fn)
+            return () => void listeners.delete(fn)
+          },
+          addMarkers: (a) => void view.added.push({ markers: [...a.markers], clear: a.clear }),
+          getCenterLocation: async () => ({ ...view.center }),
+        },
+        tapMarker: (id) => o.onMarkerTap(id),
+        region: (e) => o.onRegionChange(e),
+        touch: () => o.onTouchStart(),
+        clusters(list) {
+          for (const fn of [...listeners]) fn({ clusters: list })
+        },
+      }
+      fake.map.views.push(view)
+      o.onNoTiles()
+      const drawn: DrawnMap = {
+        handle: view.handle,
+        tiled: false,
+        setCenter: (p) => void (view.center = { ...p }),
+        setUser: (p) => void (view.user = p),
+        setMarkers: (m) => void (view.markers = [...m]),
+        destroy: () => void (view.destroyed = true),
+      }
+      return drawn
+    },
+    context: (id) => fake.map.view(id)?.handle ?? null,
   }
 
   Object.assign(platform, replacement)

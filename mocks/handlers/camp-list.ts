@@ -1,7 +1,7 @@
 // The Camps tab and the city ranking on the demo world: the city's top three ("/camp/rank3"), the
 // paged camp list in the world's four orders ("/camp/list"), the ranking ("/camp/rank", the world's
 // default order), each with the distance from the point sent; and the demo reverse geocoder, which
-// names the world's city nearest a point.
+// names the world's city nearest a point; the camp map's camps around a point ("/camp/getMapList").
 import { http, HttpResponse } from 'msw'
 import type { Camp } from '@/types/camp'
 import { DEMO_GEOCODER } from '@/core/config'
@@ -53,6 +53,14 @@ export const handlers = [
     const refused = need(b, 'city', 'latitude', 'longitude')
     if (refused) return refused
     return ok(inCity(b, 'default').slice(0, RANKING_SIZE))
+  }),
+
+  // The camp map: every listed camp of the world, nearest the point sent first, unpaged.
+  http.post(api('/camp/getMapList'), async ({ request }) => {
+    const b = await body(request)
+    const refused = need(b, 'latitude', 'longitude')
+    if (refused) return refused
+    return ok(listCamps({ order: 'distance', latitude: b.latitude, longitude: b.longitude }).filter((c) => String(c.state ?? '1') === '1'))
   }),
 
   http.get(`*${DEMO_GEOCODER}`, ({ request }) => {

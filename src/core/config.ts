@@ -78,6 +78,10 @@ export interface Settings {
   geocoderUrl: string
   /** Map tile address template for the map view. */
   mapTiles: string
+  /** Attribution shown under the tiles. */
+  mapAttribution: string
+  /** Datum the tiles are drawn in: "gcj02" (as the server's points) or "wgs84" (points are converted). */
+  mapDatum: string
   /** Place search address template with {keyword}, {latitude} and {longitude} (GCJ-02); empty: no search. */
   placeSearchUrl: string
   /** Goods picture of the empty cell in a camp's goods strip. */
@@ -145,6 +149,8 @@ export const config: Config = {
     cloudEndpoint: setting('VITE_CLOUD_ENDPOINT', DEMO ? '/cloud' : ''),
     geocoderUrl: setting('VITE_GEOCODER_URL', DEMO ? `${DEMO_GEOCODER}?latitude={latitude}&longitude={longitude}` : ''),
     mapTiles: setting('VITE_MAP_TILES'),
+    mapAttribution: setting('VITE_MAP_ATTRIBUTION'),
+    mapDatum: setting('VITE_MAP_DATUM', 'gcj02'),
     placeSearchUrl: setting('VITE_PLACE_SEARCH_URL', DEMO ? `${DEMO_PLACE_SEARCH}?keyword={keyword}&latitude={latitude}&longitude={longitude}` : ''),
     listStateBase: setting('VITE_LIST_STATE_BASE', '/static/list-state/'),
     developer: setting('VITE_DEVELOPER', 'Ostrel团队'),

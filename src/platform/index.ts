@@ -3,6 +3,7 @@
 // replace an area as a whole.
 import type { Audio, Cloud, Files, Http, Location, Media, Network, OAuth, Payment, Permission, Push, Recorder, Router, Sqlite, Storage, System, TabBar, Ui, Viewport, Share, Measure, QrCode, Keyboard } from './types'
 import type { CanvasArea } from './types'
+import type { MapArea } from './types'
 import { router } from './router'
 import { tabBar } from './tabbar'
 import { ui } from './ui'
@@ -27,6 +28,7 @@ import { measure } from './measure'
 import { qrcode } from './qrcode'
 import { keyboard } from './keyboard'
 import { canvas } from './canvas'
+import { map } from './map'
 
 export interface Platform {
   router: Router
@@ -53,6 +55,7 @@ export interface Platform {
   qrcode: QrCode
   keyboard: Keyboard
   canvas: CanvasArea
+  map: MapArea
 }
 
 export const platform: Platform = {
@@ -80,6 +83,7 @@ export const platform: Platform = {
   qrcode,
   keyboard,
   canvas,
+  map,
 }
 
 /** The web implementations, kept so a fake can fall back to them. */

@@ -490,3 +490,94 @@ export interface Keyboard {
   /** Hides the soft keyboard: the focused field loses the focus. */
   hide(): void
 }
+
+// ---- map view ----
+
+/** A point in degrees; the app's points are GCJ-02. */
+export interface MapPoint {
+  latitude: number
+  longitude: number
+}
+
+export interface MapMarkerLabel {
+  content: string
+  /** Offset of the label's left edge from the marker's anchor, in px. */
+  anchorX?: number
+  anchorY?: number
+  textAlign?: 'left' | 'center' | 'right'
+  fontSize?: number
+  color?: string
+}
+
+export interface MapMarker extends MapPoint {
+  /** Reported by a marker tap. */
+  id?: number
+  /** Set: this marker is the look of that cluster, not a marker of its own. */
+  clusterId?: number
+  iconPath: string
+  width: number
+  height: number
+  joinCluster?: boolean
+  label?: MapMarkerLabel
+}
+
+export interface MapRegionChange {
+  type: 'begin' | 'end'
+  causedBy: 'drag' | 'scale' | 'update'
+}
+
+/** What a region change event carries: the change in `detail`, on the event itself, or both. */
+export type MapRegionEvent = Partial<MapRegionChange> & { detail?: Partial<MapRegionChange> }
+
+export interface MapCluster {
+  center: MapPoint
+  clusterId: number
+  markerIds: number[]
+}
+
+export interface MapClusterOptions {
+  enableDefaultStyle: boolean
+  zoomOnClick: boolean
+  /** Markers closer than this many px merge. */
+  gridSize: number
+}
+
+/** Operations on a drawn map element, taken by its element id. */
+export interface MapHandle {
+  initMarkerCluster(o: MapClusterOptions): void
+  /** Called after every clustering with the clusters shown; returns the unsubscribe. */
+  onMarkerClusterCreate(fn: (e: { clusters: MapCluster[] }) => void): () => void
+  addMarkers(o: { markers: MapMarker[]; clear: boolean }): void
+  getCenterLocation(): Promise<MapPoint>
+}
+
+export interface MapDrawOptions {
+  id: string
+  center: MapPoint
+  zoom?: number
+  /** The user's own position, drawn as a dot. */
+  user?: MapPoint | null
+  markers: MapMarker[]
+  onMarkerTap(id: number): void
+  onRegionChange(e: MapRegionEvent): void
+  onTouchStart(): void
+  /** The base map is missing or failed: the map draws on a plain ground. */
+  onNoTiles(): void
+}
+
+/** A map drawn into an element, driven by its control. */
+export interface DrawnMap {
+  handle: MapHandle
+  setCenter(p: MapPoint): void
+  setUser(p: MapPoint | null): void
+  setMarkers(markers: MapMarker[]): void
+  /** Whether a base map is configured at all. */
+  readonly tiled: boolean
+  destroy(): void
+}
+
+export interface MapArea {
+  draw(el: HTMLElement, o: MapDrawOptions): Promise<DrawnMap>
+  /** The handle of the map element with this id; null until it has been drawn. */
+  context(id: string): MapHandle | null
+}
