@@ -45,7 +45,7 @@ export function campMarkers(camps: readonly MapCamp[]): MapMarker[] {
       height: 40,
       joinCluster: true,
       // Half the name's width at 10 px a character: the name sits centred under the marker.
-      label: { content: name, anchorX: -5 * [...name].length, textAlign: 'left', fontSize: 10 },
+      label: { content: name, anchorX: 0 - 5 * [...name].length, textAlign: 'left', fontSize: 10 },
     })
   })
   return markers
