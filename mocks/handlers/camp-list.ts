@@ -13,6 +13,8 @@ type Order = (typeof ORDERS)[number]
 
 const BOARD_SIZE = 3
 const RANKING_SIZE = 20
+/** The camp map's reach: the camps of the city around the point, not those of the next city. */
+export const MAP_REACH_M = 200_000
 
 /** The city's listed camps in the world's order of that name, with their distance from the point sent. */
 function inCity(b: Record<string, unknown>, order: Order): Camp[] {
@@ -55,12 +57,14 @@ export const handlers = [
     return ok(inCity(b, 'default').slice(0, RANKING_SIZE))
   }),
 
-  // The camp map: every listed camp of the world, nearest the point sent first, unpaged.
+  // The camp map: the listed camps within reach of the point sent, nearest first, unpaged; camps
+  // without a point come along, as the server sends them.
   http.post(api('/camp/getMapList'), async ({ request }) => {
     const b = await body(request)
     const refused = need(b, 'latitude', 'longitude')
     if (refused) return refused
-    return ok(listCamps({ order: 'distance', latitude: b.latitude, longitude: b.longitude }).filter((c) => String(c.state ?? '1') === '1'))
+    const listed = listCamps({ order: 'distance', latitude: b.latitude, longitude: b.longitude }).filter((c) => String(c.state ?? '1') === '1')
+    return ok(listed.filter((c) => c.distance === undefined || c.distance <= MAP_REACH_M))
   }),
 
   http.get(`*${DEMO_GEOCODER}`, ({ request }) => {

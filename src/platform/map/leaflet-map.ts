@@ -121,7 +121,7 @@ export async function drawLeafletMap(el: HTMLElement, o: MapDrawOptions, setting
   const listeners = new Set<(e: { clusters: MapCluster[] }) => void>()
 
   const leafletMarker = (m: MapMarker) => {
-    const marker = L.marker(toView(m), { icon: iconOf(m), keyboard: true, riseOnHover: true })
+    const marker = L.marker(toView(m), { icon: iconOf(m), keyboard: true, riseOnHover: true, title: m.label?.content ?? '' })
     if (m.id !== undefined) {
       ids.set(marker, m.id)
       const id = m.id
