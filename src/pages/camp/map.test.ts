@@ -77,8 +77,6 @@ beforeAll(async () => {
   await import('@/platform/map/map-view.vue')
 }, 60000)
 
-vi.setConfig({ testTimeout: 20000 })
-
 afterEach(() => {
   for (const w of wrappers.splice(0)) w.unmount()
   document.body.innerHTML = ''

@@ -49,8 +49,6 @@ beforeAll(async () => {
   await import('@/core/main')
 }, 60000)
 
-vi.setConfig({ testTimeout: 20000 })
-
 afterEach(() => {
   for (const w of wrappers.splice(0)) w.unmount()
   vi.useRealTimers()

@@ -29,8 +29,6 @@ beforeAll(async () => {
   await import('@/core/main')
 }, 60000)
 
-vi.setConfig({ testTimeout: 20000 })
-
 afterEach(() => {
   document.body.innerHTML = ''
 })

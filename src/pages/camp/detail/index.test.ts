@@ -62,8 +62,6 @@ beforeAll(async () => {
   await import('@/core/main')
 }, 60000)
 
-vi.setConfig({ testTimeout: 20000 })
-
 afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
