@@ -59,10 +59,20 @@ async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchE
 }
 
 /** A finger: a long press on one picture, a slow drag, and the lift over another. */
+type Box = { x: number; y: number; width: number; height: number }
+
 async function dragPicture(phone: Phone, from: number, to: number) {
   const cells = phone.page.locator('[data-cell="picture"]')
-  const a = (await cells.nth(from).boundingBox())!
-  const b = (await cells.nth(to).boundingBox())!
+  // The grid settles as the uploaded pictures arrive; touch it only once two readings agree.
+  await cells.nth(to).scrollIntoViewIfNeeded()
+  const boxes = async (): Promise<[Box, Box]> => [(await cells.nth(from).boundingBox())!, (await cells.nth(to).boundingBox())!]
+  let [a, b] = await boxes()
+  for (let i = 0; i < 20; i++) {
+    await phone.page.waitForTimeout(100)
+    const [a2, b2] = await boxes()
+    if (JSON.stringify([a, b]) === JSON.stringify([a2, b2])) break
+    ;[a, b] = [a2, b2]
+  }
   const start: [number, number] = [a.x + a.width / 2, a.y + a.height / 2]
   const end: [number, number] = [b.x + b.width / 2, b.y + b.height / 2]
   const cdp = await phone.context.newCDPSession(phone.page)
