@@ -49,7 +49,7 @@ function pageChunk(file) {
   return { own: gz(own), added: [...extra].reduce((n, f) => n + gz(f), 0), files: extra.size }
 }
 
-for (const [name, file] of [['Camps tab (with the city table)', 'pages/camp/index.vue'], ['city ranking', 'pages/camp/ranking.vue'], ['goods page (with the date-time picker)', 'pages_sub/payment/goodDetail.vue'], ['post page (with the comment panel)', 'pages_sub/tweet/index.vue']]) {
+for (const [name, file] of [['Camps tab (with the city table)', 'pages/camp/index.vue'], ['city ranking', 'pages/camp/ranking.vue'], ['goods page (with the date-time picker)', 'pages_sub/payment/goodDetail.vue'], ['post page (with the comment panel)', 'pages_sub/tweet/index.vue'], ['camp map', 'pages/camp/map.vue']]) {
   const c = pageChunk(file)
   if (!c) console.log(`${name}: chunk not found`)
   else console.log(`${name}: own chunk ${kb(c.own)} gzip; ${kb(c.added)} gzip with its ${c.files} file(s) beyond the first load`)
@@ -59,6 +59,11 @@ for (const [name, file] of [['Camps tab (with the city table)', 'pages/camp/inde
 const editor = readdirSync(join(dist, 'assets')).filter((f) => /^(rich-text-editor|quill)-.*\.(js|css)$/.test(f))
 const editorGz = editor.reduce((n, f) => n + gzipSync(readFileSync(join(dist, 'assets', f)), { level: 9 }).length, 0)
 console.log(editor.length ? `rich-text editor with Quill: ${kb(editorGz)} gzip in ${editor.length} file(s), loaded when the comment input first opens` : 'rich-text editor: chunk not found')
+
+// The map view's Leaflet, clustering plug-in and their styles: lazy chunks fetched when a map first draws.
+const mapKit = readdirSync(join(dist, 'assets')).filter((f) => /^(leaflet|leaflet-src|leaflet-map|leaflet\.markercluster-src|map-view)-.*\.(js|css)$/.test(f))
+const mapKitGz = mapKit.reduce((n, f) => n + gzipSync(readFileSync(join(dist, 'assets', f)), { level: 9 }).length, 0)
+console.log(mapKit.length ? `map view with Leaflet: ${kb(mapKitGz)} gzip in ${mapKit.length} file(s), loaded when a map first draws` : 'map view: chunk not found')
 
 // A build with a server host carries no demo backend: no faker, no demo world, not even lazily.
 const demo = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js') && readFileSync(join(dist, 'assets', f), 'utf8').includes('demo-media.cos.'))

@@ -87,9 +87,11 @@ describe('Camp map', () => {
     const container = mapPage(phone).locator('.leaflet-container')
     await container.focus()
     // Out to the smallest scale, whatever the cluster tap zoomed to: its pixels per degree are known.
+    // A key pressed while a zoom is still animating is dropped, so each waits for the last to finish.
     for (let i = 0; i < 16; i++) {
       await page.keyboard.press('-')
-      await page.waitForTimeout(250)
+      await page.waitForTimeout(150)
+      await poll(() => mapPage(phone).locator('.leaflet-zoom-anim').count()).toBe(0)
     }
     expect(loads).toHaveLength(1)
     const box = (await container.boundingBox())!
