@@ -2,7 +2,7 @@
 import { http } from 'msw'
 import { api, body, fail, need, ok } from '../env'
 import type { ActivityInfo, BodyInfo, CampInfo, GoodsInfo, OrganizerInfo, StoreInfo } from '@/types/linked-item'
-import { world } from '../world'
+import { bodyInfo, findBody, world } from '../world'
 
 type Short = CampInfo | StoreInfo | OrganizerInfo | GoodsInfo | ActivityInfo | BodyInfo
 
@@ -33,7 +33,10 @@ const areas: [string, (id: number) => Short | undefined, string][] = [
     '商品不存在',
   ],
   ['/activity/info', (id) => world().activities.find((x) => Number(x.id) === id), '活动不存在'],
-  ['/body/info', (id) => world().bodies.find((x) => Number(x.id) === id), '主体不存在'],
+  ['/body/info', (id) => {
+    const b = findBody(id)
+    return b && bodyInfo(b)
+  }, '主体不存在'],
 ]
 
 export const handlers = areas.map(([path, find, missing]) =>

@@ -1,14 +1,12 @@
-// Goods of camps, stores and activities, and the stores, organisers, activities and merchant bodies
-// other records name.
+// Goods of camps, stores and activities, and the stores, organisers and activities other records name
+// (merchant bodies are in ./bodies).
 import type { Faker } from '@faker-js/faker'
 import type { Camp } from '@/types/camp'
 import type { Goods, PriceGroup } from '@/types/goods'
-import type { ActivityInfo, BodyInfo, OrganizerInfo } from '@/types/linked-item'
+import type { ActivityInfo, OrganizerInfo } from '@/types/linked-item'
 import { goods as FIXED_GOODS } from '../fixtures/goods'
 import { avatarPicture, scenePicture } from './pictures'
 import { world, type World, type WorldStore } from './state'
-
-const point = (latitude: number, longitude: number) => JSON.stringify({ latitude, longitude })
 
 export function seedStores(f: Faker, scale: number): WorldStore[] {
   const logo = (id: number, name: string) => avatarPicture(`store${id}`, name)
@@ -36,15 +34,6 @@ export const ACTIVITIES: ActivityInfo[] = [
   { id: 1, title: '木兰湖星空徒步', show_img: scenePicture('act1'), user_count: 24, start_time: '2027-5-1 09:00:00', type: 1, position: '黄陂区木兰湖风景区游客中心' },
   { id: 2, title: '官方露营节', show_img: scenePicture('act2'), user_count: 180, start_time: '2027-6-12 10:00:00', type: 2, position: '东湖落雁岛' },
   { id: 3, title: '营地亲子日', show_img: scenePicture('act3'), user_count: 12, start_time: '2027-4-20 14:00:00', type: 0, position: '中北路城市草坪' },
-]
-
-export const BODIES: BodyInfo[] = [
-  { id: 1, name: '木兰湖营地管理有限公司', state: '-1', position: '黄陂区木兰湖', document_pic: PICTURE('body1'), location: point(31.0795, 114.4372) },
-  { id: 2, name: '野径户外用品店', state: '0', position: '武昌区中北路', document_pic: PICTURE('body2'), location: point(30.5, 114.33) },
-  { id: 3, name: '江城露营俱乐部', state: '1', position: '洪山区', document_pic: PICTURE('body3') },
-  { id: 4, name: '未提交的主体', state: null, position: '江岸区', document_pic: PICTURE('body4') },
-  // The certified camp business of the demo's camp merchant, who has no camp yet.
-  { id: 5, name: '湖畔露营地管理有限公司', state: '1', position: '江夏区梁子湖', document_pic: PICTURE('body5') },
 ]
 
 const CAMP_GOODS: [string, string, number][] = [['双人帐篷一晚', '住宿', 288], ['家庭露营套餐', '套餐', 468], ['营位租赁(自带帐篷)', '营位', 80], ['篝火烧烤套餐', '餐饮', 168], ['营地门票', '门票', 30], ['漂流门票', '门票', 120], ['星空观测夜', '活动', 99]]

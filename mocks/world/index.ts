@@ -45,7 +45,8 @@
  *   `addDiscuss`, `likeDiscuss`, `follow`, `unfollow`, `createOrder`, `moveOrder` (the allowed moves
  *   are `ORDER_MOVES`), `deleteOrder(id, user)` (the user's own only), `sendMessage`, `readUnread`, `addIdentifyRequest`, `decideIdentifyRequest`
  *   (a pass gives the requester the type's badge; ./identify also has `pendingIdentifyRequests`
- *   and the review row form `reviewRow`). A handler that changes records itself pushes or
+ *   and the review row form `reviewRow`); merchant bodies (./bodies): `findBody`, `bodyInfo` (the
+ *   card's short form), `mayReadBody`, `addBody`, `updateBody`, `decideBody`, `waitingBodies`. A handler that changes records itself pushes or
  *   edits them in `world()` (new ids from `nextId(records)`) and then calls `changed()`, which lets
  *   the browser keep the world across reloads.
  * - Pictures: `scenePicture(seed, 'wide' | 'square' | 'tall')`, `avatarPicture(seed, name)` and
@@ -76,6 +77,7 @@ export * from './goods'
 export * from './orders'
 export * from './messages'
 export * from './identify'
+export * from './bodies'
 export { scenePicture, avatarPicture, videoAddress, mediaRoot, DEMO_VIDEO } from './pictures'
 export { pageOf } from '../env'
 export { serverTime } from './time'

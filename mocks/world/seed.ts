@@ -1,8 +1,9 @@
 // Makes a world from a seed: faker with its Chinese locale, seeded once, draws every area in a fixed
 // order, so the same seed and size give the same records, ids and texts.
 import { Faker, base, zh_CN } from '@faker-js/faker'
+import { seedBodies } from './bodies'
 import { CAMP_INFO, seedCamps } from './camps'
-import { ACTIVITIES, BODIES, ORGANIZERS, goodsOverview, seedGoods, seedStores } from './goods'
+import { ACTIVITIES, ORGANIZERS, goodsOverview, seedGoods, seedStores } from './goods'
 import { IDENTIFY_TYPES, seedIdentifyRequests } from './identify'
 import { seedMessages } from './messages'
 import { seedOrders } from './orders'
@@ -50,7 +51,7 @@ export function seedWorld(o: SeedOptions = {}): World {
     stores,
     organizers: ORGANIZERS.map((o) => ({ ...o })),
     activities: ACTIVITIES.map((a) => ({ ...a })),
-    bodies: BODIES.map((b) => ({ ...b })),
+    bodies: seedBodies(users),
     goods,
     orders: [],
     messages: seedMessages(now),

@@ -5,7 +5,8 @@ import type { Discuss } from '@/types/discuss'
 import type { Camp } from '@/types/camp'
 import type { Goods } from '@/types/goods'
 import type { Order } from '@/types/order'
-import type { ActivityInfo, BodyInfo, OrganizerInfo, StoreInfo } from '@/types/linked-item'
+import type { ActivityInfo, OrganizerInfo, StoreInfo } from '@/types/linked-item'
+import type { WorldBody } from './bodies'
 import type { WorldIdentifyRequest, WorldIdentifyType } from './identify'
 
 export interface WorldUser extends UserInfo {
@@ -120,7 +121,7 @@ export interface World {
   stores: WorldStore[]
   organizers: OrganizerInfo[]
   activities: ActivityInfo[]
-  bodies: BodyInfo[]
+  bodies: WorldBody[]
   goods: Goods[]
   orders: WorldOrder[]
   messages: WorldMessage[]

@@ -363,7 +363,7 @@ describe('request: console lines', () => {
     expect(log).not.toHaveBeenCalled()
   })
 
-  const privateFields = ['phopenid', 'wxopenid', 'mpopenid', 'qqopenid', 'apopenid', 'phone', 'jtoken', 'license', 'idcard0', 'idcard1', 'other'] as const
+  const privateFields = ['phopenid', 'wxopenid', 'mpopenid', 'qqopenid', 'apopenid', 'phone', 'jtoken', 'license', 'idcard0', 'idcard1', 'other', 'legal_number', 'legal_phone', 'head_phone', 'legal_pic0', 'legal_pic1', 'legal_proxy', 'account_number'] as const
   it.each(privateFields)('leaves %s out of every line, in the body, the answer and the error', async (field) => {
     config.mode = 'debug'
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
