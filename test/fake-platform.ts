@@ -210,6 +210,14 @@ export interface FakePlatform {
     /** Reports a visible share for an observed element, as the browser would on scrolling. */
     show(el: Element, share: number): void
   }
+  keyboard: {
+    /** The height the fake keyboard reports now, in px. */
+    height: number
+    /** Listeners following the height. */
+    readonly listeners: number
+    /** Opens, resizes or (0) closes the keyboard: every listener hears the new height. */
+    set(height: number): void
+  }
   share: {
     /** What the system sheet was handed, in order. */
     shared: ShareContent[]
@@ -270,6 +278,7 @@ export function installFakePlatform(): FakePlatform {
   const calls: Call[] = []
   const rec = (area: string, name: string, args: unknown[]) => calls.push({ area, name, args })
   const networkChange = emitter<{ isConnected: boolean; networkType: NetworkType }>()
+  const keyboardHeights = emitter<number>()
   const shows = emitter<void>()
   const hides = emitter<void>()
   const suspends = emitter<void>()
@@ -345,6 +354,16 @@ export function installFakePlatform(): FakePlatform {
       watched: [],
       show(el, share) {
         for (const w of fake.viewport.watched) if (w.el === el && w.live) w.fn(share)
+      },
+    },
+    keyboard: {
+      height: 0,
+      get listeners() {
+        return keyboardHeights.size
+      },
+      set(height) {
+        fake.keyboard.height = height
+        keyboardHeights.emit(height)
       },
     },
     share: { shared: [], copied: [], answer: 'sheet', failClipboard: false },
@@ -748,6 +767,11 @@ export function installFakePlatform(): FakePlatform {
   }
   replacement.keyboard = {
     hide: () => rec('keyboard', 'hide', []),
+    onHeightChange: (fn) => {
+      rec('keyboard', 'onHeightChange', [])
+      fn(fake.keyboard.height)
+      return keyboardHeights.on(fn)
+    },
   }
 
   replacement.qrcode = {

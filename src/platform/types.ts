@@ -489,6 +489,11 @@ export interface QrCode {
 export interface Keyboard {
   /** Hides the soft keyboard: the focused field loses the focus. */
   hide(): void
+  /**
+   * Calls `fn` with the soft keyboard's height in px (0 while it is closed, always 0 on a desktop) now
+   * and at every change. Returns the remover.
+   */
+  onHeightChange(fn: (height: number) => void): () => void
 }
 
 // ---- map view ----
