@@ -4,7 +4,7 @@ import type { Body, BodyFields, VerifyAccount } from '@/types/body'
 import type { BodyInfo } from '@/types/linked-item'
 import { scenePicture } from './pictures'
 import { changed, nextId, world, type WorldUser } from './state'
-import { CAMP_MERCHANT, CAMP_MERCHANT_BODY, FIRST_SEEDED_USER, HIKER, KEEPER } from './users'
+import { CAMP_MERCHANT, CAMP_MERCHANT_BODY, CAMP_OWNER, CAMP_OWNER_BODY, FIRST_SEEDED_USER, HIKER, KEEPER } from './users'
 
 export interface WorldBody extends Body {
   id: number
@@ -48,6 +48,8 @@ function seededBodies(): WorldBody[] {
     record(3, KEEPER, '2', '1', { name: '江城露营俱乐部', number: '91420111MA4K0003XC', position: '洪山区', legal_person: '江城', legal_number: '42011119850303003X', legal_phone: '13900003001', head_name: '江小城', head_phone: '13900003002', account_name: '建设银行武汉洪山支行', account_number: '6217 0028 0000 0003', account_address: '武汉市洪山区珞喻路' }),
     record(4, null, '1', null, { name: '未提交的主体', position: '江岸区' }),
     record(CAMP_MERCHANT_BODY, CAMP_MERCHANT, '0', '1', { name: '湖畔露营地管理有限公司', number: '91420115MA4K0005XE', position: '江夏区梁子湖', legal_person: '湖畔', legal_number: '420115198707070055', legal_phone: '13900005001', head_name: '湖小畔', head_phone: '13900005002', account_name: '农业银行武汉江夏支行', account_number: '6228 4800 0000 0005', account_address: '武汉市江夏区纸坊街' }),
+    // The camp owner's business, which runs their camp.
+    record(CAMP_OWNER_BODY, CAMP_OWNER, '0', '1', { name: '松林露营地管理有限公司', number: '91500109MA4K0006XF', position: '北碚区缙云山', legal_person: '松林', legal_number: '500109198909090066', legal_phone: '13900006001', head_name: '松小林', head_phone: '13900006002', account_name: '重庆银行北碚支行', account_number: '6231 5000 0000 0006', account_address: '重庆市北碚区缙云山镇' }),
   ]
 }
 

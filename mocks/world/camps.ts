@@ -110,6 +110,29 @@ export function seedCamps(f: Faker, scale: number, userIds: number[]): Camp[] {
   return camps
 }
 
+/** The camp owner's camp, run by their body; added after the seeding so no seeded record changes. */
+export function ownedCamp(id: number, publisher: number, bodyId: number): Camp {
+  return {
+    id,
+    name: '缙云山松林营地',
+    cover: scenePicture('owned-camp'),
+    images: JSON.stringify([1, 2].map((i) => scenePicture(`owned-camp-${i}`))),
+    rate: 4.2,
+    address: '重庆市北碚区缙云山松林路8号',
+    location: point(29.8362, 106.3821),
+    province: '重庆市',
+    city: '重庆市',
+    phone: '13871000005',
+    info: JSON.stringify(['森林', '草坪']),
+    detail: JSON.stringify([{ type: 'text', value: '松林环绕，夏天也很凉快。' }]),
+    goods_overview: '',
+    publishor_id: publisher,
+    body_id: bodyId,
+    state: '1',
+    hot: 0,
+  }
+}
+
 export function findCamp(id: unknown, w: World = world()): Camp | undefined {
   const n = Number(id)
   return w.camps.find((c) => c.id === n)
@@ -165,6 +188,8 @@ export function listCamps(q: CampQuery = {}, w: World = world()): Camp[] {
   const checkIns = new Map<number, number>()
   for (const t of w.tweets) if (t.camp_id && t.state !== '0') checkIns.set(Number(t.camp_id), (checkIns.get(Number(t.camp_id)) ?? 0) + 1)
   const rows = w.camps
+    // A camp waiting for review (or refused) is no public camp yet.
+    .filter((c) => c.state === undefined || String(c.state) === '1')
     .filter((c) => !q.city || c.city === q.city)
     .filter((c) => !text || c.name.includes(text) || c.address.includes(text))
     .map((c) => withDistance(c, q))

@@ -2,14 +2,14 @@
 // order, so the same seed and size give the same records, ids and texts.
 import { Faker, base, zh_CN } from '@faker-js/faker'
 import { seedBodies } from './bodies'
-import { CAMP_INFO, seedCamps } from './camps'
+import { CAMP_INFO, ownedCamp, seedCamps } from './camps'
 import { ACTIVITIES, ORGANIZERS, goodsOverview, seedGoods, seedStores } from './goods'
 import { IDENTIFY_TYPES, seedIdentifyRequests } from './identify'
 import { seedMessages } from './messages'
 import { seedOrders } from './orders'
 import type { World } from './state'
 import { TOPICS, seedDiscusses, seedTweets } from './tweets'
-import { ASSISTANT_ID, campMerchant, seedFollows, seedUsers } from './users'
+import { ASSISTANT_ID, CAMP_OWNER, CAMP_OWNER_BODY, campMerchant, campOwner, seedFollows, seedUsers } from './users'
 
 export const DEFAULT_SEED = 20270101
 
@@ -66,5 +66,8 @@ export function seedWorld(o: SeedOptions = {}): World {
   w.discusses = seedDiscusses(f, scale, now, users, w.tweets)
   w.orders = seedOrders(f, scale, now, w)
   w.users.push(campMerchant())
+  const owned = ownedCamp(camps.length + 1, CAMP_OWNER, CAMP_OWNER_BODY)
+  w.camps.push(owned)
+  w.users.push(campOwner(owned.id))
   return w
 }

@@ -12,6 +12,9 @@ export const [NOVICE, HIKER, KEEPER] = DEMO_USER_IDS
  * other demo users, so users registered later still count on from theirs. */
 export const CAMP_MERCHANT = 10000
 export const CAMP_MERCHANT_BODY = 5
+/** A camp merchant whose body runs a camp already: the one who edits a camp. Below the demo users too. */
+export const CAMP_OWNER = 9999
+export const CAMP_OWNER_BODY = 6
 /** The AI assistant's user id. */
 export const ASSISTANT_ID = 1
 /** Seeded users other than the demo users count from here. */
@@ -37,6 +40,12 @@ function demoUsers(): WorldUser[] {
 export function campMerchant(): WorldUser {
   const name = '湖畔营主'
   return { ...PROFILE_DEFAULTS, id: CAMP_MERCHANT, name, avatar: avatarPicture(`u${CAMP_MERCHANT}`, name), background: scenePicture(`bg${CAMP_MERCHANT}`, 'wide'), introduce: '正在找一片湖边营地', location: '湖北省 武汉市', phone: '13800000004', passwordDigest: '24bffb25d456515cfa24f2b821b66202', body_id: CAMP_MERCHANT_BODY, body_type: '0', rolename: '营地商户' }
+}
+
+/** The camp owner; joins after everything else is seeded, like the camp merchant, with the id of their camp. */
+export function campOwner(campId: number): WorldUser {
+  const name = '松林营主'
+  return { ...PROFILE_DEFAULTS, id: CAMP_OWNER, name, avatar: avatarPicture(`u${CAMP_OWNER}`, name), background: scenePicture(`bg${CAMP_OWNER}`, 'wide'), introduce: '松林里的小营地', location: '重庆市', phone: '13800000005', passwordDigest: '24bffb25d456515cfa24f2b821b66202', body_id: CAMP_OWNER_BODY, body_type: '0', camp_id: campId, rolename: '营地商户' }
 }
 
 export function seedUsers(f: Faker, scale: number): WorldUser[] {

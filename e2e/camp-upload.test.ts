@@ -1,0 +1,153 @@
+// Submitting and editing a camp on a phone against the demo world: a camp merchant without a camp
+// fills the form from the Camps tab and submits it; a merchant with a camp edits its name and adds a
+// block, and the camp page shows both.
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openPhone, type Phone } from './browser'
+import { checkA11y } from './a11y'
+import { CAMP_MERCHANT, CAMP_OWNER, demoToken, findCamp, findUser, publicUser } from '../mocks/world'
+
+const WUHAN = { latitude: 30.5928, longitude: 114.3055 }
+const UPLOAD = 'pages/camp/upload'
+/** The demo answers wait a little, and the machine may be busy. */
+const POLL = { timeout: 15000 }
+const page$ = (phone: Phone, route: string) => phone.page.locator(`.ostrel-page[data-route="${route}"]`)
+
+async function openAs(user: number, path = ''): Promise<Phone> {
+  const phone = await openPhone()
+  phone.page.setDefaultTimeout(15000)
+  await phone.context.grantPermissions(['geolocation'])
+  await phone.context.setGeolocation(WUHAN)
+  const kept = { token: JSON.stringify(demoToken(user)), user: JSON.stringify(publicUser(findUser(user)!)) }
+  await phone.context.addInitScript((k) => {
+    localStorage.setItem('ostrel:jtoken', k.token)
+    localStorage.setItem('ostrel:userinfo', k.user)
+  }, kept)
+  await phone.page.goto(phone.url(path))
+  await phone.page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click()
+  return phone
+}
+
+/** The bodies the page posted to a path. */
+function bodiesOf(page: Page, path: string): Record<string, unknown>[] {
+  const out: Record<string, unknown>[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith(path)) out.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>)
+  })
+  return out
+}
+
+async function photo(page: Page, hue: number): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const b64 = await page.evaluate(async (h) => {
+    const canvas = new OffscreenCanvas(600, 400)
+    const ctx = canvas.getContext('2d')!
+    ctx.fillStyle = `hsl(${h}, 60%, 55%)`
+    ctx.fillRect(0, 0, 600, 400)
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer())
+    let s = ''
+    for (const b of bytes) s += String.fromCharCode(b)
+    return btoa(s)
+  }, hue)
+  return { name: `photo${hue}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') }
+}
+
+/** Runs `open`, answers the permission explanation when it shows, and hands the picker a photo. */
+async function pickPhoto(page: Page, open: () => Promise<void>, hue: number) {
+  const chooser = page.waitForEvent('filechooser')
+  await open()
+  const dialog = page.getByRole('dialog').filter({ hasText: '权限请求' })
+  await Promise.race([dialog.getByRole('button', { name: '确定' }).click(), chooser])
+  await (await chooser).setFiles(await photo(page, hue))
+}
+
+afterAll(closeBrowser)
+
+describe('camp submission', () => {
+  it('a camp merchant without a camp submits one from the Camps tab and is back on the tab', { timeout: 150000 }, async () => {
+    const phone = await openAs(CAMP_MERCHANT)
+    const { page } = phone
+    const sent = bodiesOf(page, '/camp/upload')
+    await page.locator('.ostrel-tabbar-item', { hasText: '营地' }).click()
+    await page$(phone, 'pages/camp/index').locator('[data-test="to-upload"]').click()
+    const form = page$(phone, UPLOAD)
+    await form.locator('[data-test="tag"]').first().waitFor()
+    await page.screenshot({ path: 'e2e/out/camp-upload-empty.png' })
+    await checkA11y(page, 'camp submission form')
+
+    await form.getByRole('textbox', { name: '营地名' }).fill('梁子湖畔营地')
+    await form.getByRole('textbox', { name: '营地电话' }).fill('13912345678')
+
+    await form.locator('[data-test="place"]').click()
+    const dialog = page.getByRole('dialog').filter({ hasText: '权限请求' })
+    if (await dialog.isVisible().catch(() => false)) await dialog.getByRole('button', { name: '确定' }).click()
+    await page.locator('[data-test=place-picker]').waitFor()
+    await page.getByRole('searchbox', { name: '搜索地点' }).fill('东湖')
+    await page.locator('[data-test=place-results] button').first().click()
+    await page.locator('[data-test=place-confirm]').click()
+    await expect.poll(() => form.locator('[data-test="place-text"]').textContent(), POLL).not.toContain('点击获取定位')
+
+    await pickPhoto(page, () => form.locator('[data-test="cover-add"]').click(), 30)
+    await form.locator('[data-test="cover"] img').waitFor()
+    await pickPhoto(page, () => form.locator('[data-test="image-add"]').click(), 200)
+    await form.locator('[data-test="image"] img').waitFor()
+
+    // The description: a text, then a picture after it from the toolbar riding the keyboard.
+    await form.getByRole('textbox', { name: '营地详情第1段文字' }).click()
+    await form.getByRole('textbox', { name: '营地详情第1段文字' }).fill('湖边草坪，适合看日落。')
+    await expect.poll(() => form.locator('.camp-upload__footer').isVisible(), POLL).toBe(false)
+    await page.screenshot({ path: 'e2e/out/camp-upload-editing.png' })
+    await pickPhoto(page, () => form.locator('[data-test="block-add-picture"]').tap(), 120)
+    await form.locator('[data-test="block-picture"] img').waitFor()
+    await form.locator('[data-test="tag"]').nth(1).click()
+    await expect.poll(() => form.locator('.camp-upload__footer').isVisible(), POLL).toBe(true)
+    await page.screenshot({ path: 'e2e/out/camp-upload-filled.png' })
+    await checkA11y(page, 'camp submission form, filled')
+
+    await form.locator('[data-test="save"]').click()
+    await page.locator('.van-toast').getByText('上传营地成功！').waitFor()
+    await expect.poll(() => page$(phone, UPLOAD).count(), POLL).toBe(0)
+    await expect.poll(() => page$(phone, 'pages/camp/index').isVisible(), POLL).toBe(true)
+    expect(sent).toHaveLength(1)
+    const body = sent[0]!
+    expect(body).toMatchObject({ name: '梁子湖畔营地', phone: '13912345678', info: '["湖泊"]' })
+    expect(JSON.parse(body.images as string)).toHaveLength(1)
+    const detail = JSON.parse(body.detail as string) as { type: string; value: string }[]
+    expect(detail.map((b) => b.type)).toEqual(['text', 'image', 'text'])
+    expect(detail[0]!.value).toBe('湖边草坪，适合看日落。')
+    expect(phone.errors.filter((e) => !e.startsWith('[Router]'))).toEqual([])
+  })
+
+  it('a merchant with a camp edits its name and adds a block, and the camp page shows both', { timeout: 150000 }, async () => {
+    const id = Number(findUser(CAMP_OWNER)!.camp_id)
+    const before = findCamp(id)!
+    const phone = await openAs(CAMP_OWNER, `#/${UPLOAD}?id=${id}`)
+    const { page } = phone
+    const form = page$(phone, UPLOAD)
+    await expect.poll(() => form.getByRole('textbox', { name: '营地名' }).inputValue(), POLL).toBe(before.name)
+    await expect.poll(() => form.locator('[data-test="save"]').textContent(), POLL).toContain('保存信息')
+    await form.getByRole('textbox', { name: '营地名' }).fill('缙云山松林营地·新')
+    // A quick title on the focused text, then a picture after it.
+    await form.getByRole('textbox', { name: '营地详情第1段文字' }).click()
+    await form.getByRole('button', { name: '营地周边' }).tap()
+    await pickPhoto(page, () => form.locator('[data-test="block-add-picture"]').tap(), 90)
+    await form.locator('[data-test="block-picture"] img').waitFor()
+    await form.locator('.camp-upload__title').first().click()
+    await page.screenshot({ path: 'e2e/out/camp-upload-edit.png' })
+    await form.locator('[data-test="save"]').click()
+    await page.locator('.van-toast').getByText('修改营地成功！').waitFor()
+    await expect.poll(() => page$(phone, UPLOAD).count(), POLL).toBe(0)
+    // The demo world keeps its changes half a second after the last one; the camp page opens afresh then.
+    await page.waitForTimeout(1500)
+    // A second tab of the same browser opens the camp page afresh on the kept world.
+    const tab = await phone.context.newPage()
+    await tab.goto(phone.url(`#/pages/camp/detail/index?id=${id}`))
+    const camp = tab.locator('.ostrel-page[data-route="pages/camp/detail/index"]')
+    await expect.poll(() => camp.locator('[data-test="name"]').textContent(), POLL).toBe('缙云山松林营地·新')
+    const detail = camp.locator('[data-test="detail"]')
+    await expect.poll(() => detail.textContent(), POLL).toContain('营地周边')
+    await expect.poll(() => detail.locator('img').count(), POLL).toBeGreaterThan(0)
+    await detail.scrollIntoViewIfNeeded()
+    await tab.screenshot({ path: 'e2e/out/camp-upload-edited-page.png' })
+    await checkA11y(tab, 'camp page after an edit')
+  })
+})
