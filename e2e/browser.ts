@@ -87,3 +87,24 @@ export async function openPhone(opts: { userAgent?: string; fakeMedia?: boolean;
   })
   return { context, page, errors, url: (path = '') => base + path.replace(/^\//, '') }
 }
+
+/**
+ * A phone of a user signed in on an earlier visit (the token and the user record kept), located at
+ * `at`, with the privacy prompt accepted, at `path`. `notes` collects every console line.
+ */
+export async function openSignedIn(user: object, token: unknown, path = '', at = { latitude: 30.5928, longitude: 114.3055 }): Promise<Phone & { notes: string[] }> {
+  const phone = await openPhone()
+  const notes: string[] = []
+  phone.page.setDefaultTimeout(15000)
+  phone.page.on('console', (m) => notes.push(m.text()))
+  await phone.context.grantPermissions(['geolocation'])
+  await phone.context.setGeolocation(at)
+  const kept = { token: JSON.stringify(token), user: JSON.stringify(user) }
+  await phone.context.addInitScript((k) => {
+    localStorage.setItem('ostrel:jtoken', k.token)
+    localStorage.setItem('ostrel:userinfo', k.user)
+  }, kept)
+  await phone.page.goto(phone.url(path))
+  await phone.page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click()
+  return { ...phone, notes }
+}

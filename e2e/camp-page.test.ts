@@ -2,7 +2,7 @@
 // sections to the weather chart, opens its goods list and a category, then its check-ins and likes one;
 // a camp merchant without a camp claims one.
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openPhone, type Phone } from './browser'
+import { closeBrowser, openSignedIn, type Phone } from './browser'
 import { checkA11y } from './a11y'
 import { CAMP_MERCHANT, NOVICE, demoToken, findUser, goodsOf, listTweets, publicUser, world } from '../mocks/world'
 import { typesOf } from '../src/pages/camp/detail/goods-list'
@@ -12,23 +12,7 @@ const page$ = (phone: Phone, route: string) => phone.page.locator(`.ostrel-page[
 const CAMP = 'pages/camp/detail/index'
 
 /** Signed in as a demo user, located in Wuhan, the privacy prompt accepted, at `path`. */
-async function openAs(user: number, path = ''): Promise<Phone & { notes: string[] }> {
-  const phone = await openPhone()
-  const notes: string[] = []
-  phone.page.setDefaultTimeout(10000)
-  phone.page.on('console', (m) => notes.push(m.text()))
-  await phone.context.grantPermissions(['geolocation'])
-  await phone.context.setGeolocation(WUHAN)
-  // As a user signed in on an earlier visit: the token and the user record kept.
-  const kept = { token: JSON.stringify(demoToken(user)), user: JSON.stringify(publicUser(findUser(user)!)) }
-  await phone.context.addInitScript((k) => {
-    localStorage.setItem('ostrel:jtoken', k.token)
-    localStorage.setItem('ostrel:userinfo', k.user)
-  }, kept)
-  await phone.page.goto(phone.url(path))
-  await phone.page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click()
-  return { ...phone, notes }
-}
+const openAs = (user: number, path = '') => openSignedIn(publicUser(findUser(user)!), demoToken(user), path, WUHAN)
 
 /** A Wuhan camp with check-ins and goods of at least two categories. */
 const wuhanCamps = () =>
@@ -112,7 +96,8 @@ describe('camp page', () => {
     const phone = await openAs(CAMP_MERCHANT, '#/pages/camp/detail/index?id=2')
     const { page } = phone
     const detail = page$(phone, CAMP)
-    await expect.poll(() => detail.locator('[data-test="name"]').textContent()).toBe('东湖落雁岛露营基地')
+    // The camp's answer waits a little on the demo, longer on a busy machine.
+    await expect.poll(() => detail.locator('[data-test="name"]').textContent(), { timeout: 10000 }).toBe('东湖落雁岛露营基地')
     await detail.locator('[data-test="claim"]').click()
     await page.locator('.van-toast').getByText('您已成功申请，请耐心等待审核！', { exact: true }).waitFor()
     // The merchant home is built later: the app asked for it.

@@ -3,7 +3,7 @@
 // block, and the camp page shows both.
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openPhone, type Phone } from './browser'
+import { closeBrowser, openSignedIn, type Phone } from './browser'
 import { checkA11y } from './a11y'
 import { CAMP_MERCHANT, CAMP_OWNER, demoToken, findCamp, findUser, publicUser } from '../mocks/world'
 
@@ -13,20 +13,8 @@ const UPLOAD = 'pages/camp/upload'
 const POLL = { timeout: 15000 }
 const page$ = (phone: Phone, route: string) => phone.page.locator(`.ostrel-page[data-route="${route}"]`)
 
-async function openAs(user: number, path = ''): Promise<Phone> {
-  const phone = await openPhone()
-  phone.page.setDefaultTimeout(15000)
-  await phone.context.grantPermissions(['geolocation'])
-  await phone.context.setGeolocation(WUHAN)
-  const kept = { token: JSON.stringify(demoToken(user)), user: JSON.stringify(publicUser(findUser(user)!)) }
-  await phone.context.addInitScript((k) => {
-    localStorage.setItem('ostrel:jtoken', k.token)
-    localStorage.setItem('ostrel:userinfo', k.user)
-  }, kept)
-  await phone.page.goto(phone.url(path))
-  await phone.page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click()
-  return phone
-}
+/** Signed in as a demo user, located in Wuhan, the privacy prompt accepted, at `path`. */
+const openAs = (user: number, path = '') => openSignedIn(publicUser(findUser(user)!), demoToken(user), path, WUHAN)
 
 /** The bodies the page posted to a path. */
 function bodiesOf(page: Page, path: string): Record<string, unknown>[] {

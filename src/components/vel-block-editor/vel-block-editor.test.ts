@@ -96,7 +96,9 @@ describe('toolbar by brand', () => {
     await w.get('[data-test="block-text"]').trigger('click')
     const bar = w.get('[data-test="block-toolbar"]')
     expect(bar.classes()).toContain('vel-block-editor__toolbar--flow')
-    expect(w.get('[data-test="block-editor"]').element.contains(bar.element)).toBe(true)
+    // Right at the end of the section, not fixed.
+    expect(bar.element.previousElementSibling).toBe(w.get('[data-test="block-editor"]').element)
+    expect((bar.element as HTMLElement).style.bottom).toBe('')
     await w.findAll('[data-test="block-quick-title"]')[1]!.trigger('click')
     expect(vm.blocks).toEqual([{ type: 'text', value: '营地介绍: \n' }])
     expect(vm.editing).toBe(true)
