@@ -112,7 +112,8 @@ describe('posts and comments', () => {
     })
     await open(phone, '#/pages_sub/tweet/index?id=1')
     const rows = phone.page.locator(`${POST} [data-test="discuss-content"]`)
-    await expect.poll(() => rows.allTextContents()).toContain('好美点我')
+    // The post and its comments load after a wait of the demo, longer on a busy machine.
+    await expect.poll(() => rows.allTextContents(), { timeout: 10000 }).toContain('好美点我')
     expect(await phone.page.locator(`${POST} .vel-discuss script, ${POST} .vel-discuss img[onerror], ${POST} .vel-discuss a[href^="javascript"]`).count()).toBe(0)
     await rows.filter({ hasText: '点我' }).locator('a').click()
     await checkA11y(phone.page, 'post page with rich comments')
