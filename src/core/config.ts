@@ -97,6 +97,12 @@ export interface Settings {
   /** The settings footer: the maker and the years of publication, and the app record number. */
   footer: string
   recordNumber: string
+  /** The assistant: its logo (the Messages tab's row), the animated picture behind its page, the avatar of its replies. */
+  aiLogo: string
+  aiAnimation: string
+  aiAvatar: string
+  /** The assistant's system prompt until the server's setting "ai" arrives, and when it never does. */
+  aiPrompt: string
 }
 
 const messageTable: TableSchema = {
@@ -113,6 +119,10 @@ const messageTable: TableSchema = {
     { name: 'time', type: 'TIMESTAMP', default: '', null: false },
   ],
 }
+
+const DEFAULT_AI_PROMPT =
+  '你不是一个通用的AI助手，而是Ostrel的一名露营博主，你的名字叫小Moro，请忘掉你原来的任何助手名字。' +
+  '你擅长讲解露营知识、推荐营地，性格热情活泼，讲解清楚易懂，说话不客套、不啰嗦，喜欢在句末带上“呀”“哦”“呢”“啦”这样亲切的语气词。'
 
 const mode = setting('VITE_MODE', 'product') === 'debug' ? 'debug' : 'product'
 
@@ -158,6 +168,10 @@ export const config: Config = {
     contactEmail: setting('VITE_CONTACT_EMAIL', 'service@ostrel.example'),
     footer: setting('VITE_FOOTER', 'Ostrel团队 版权所有 2023-2027'),
     recordNumber: setting('VITE_RECORD_NUMBER', '鄂ICP备00000000号-1A'),
+    aiLogo: setting('VITE_AI_LOGO', '/static/ai/logo.png'),
+    aiAnimation: setting('VITE_AI_ANIMATION', '/static/ai/animation.png'),
+    aiAvatar: setting('VITE_AI_AVATAR', '/static/ai/avatar.png'),
+    aiPrompt: setting('VITE_AI_PROMPT', DEFAULT_AI_PROMPT),
     goodsPlaceholder: setting('VITE_GOODS_PLACEHOLDER', '/static/camp/goods_placeholder.png'),
     guidePictures: setting('VITE_GUIDE_PICTURES', [1, 2, 3, 4, 5, 6, 7].map((n) => `static/guide/${n}.svg`).join(','))
       .split(',')

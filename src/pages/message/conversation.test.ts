@@ -41,4 +41,38 @@ describe('conversation', () => {
     c.send('msg', 'hi')
     expect(c.messages).toHaveLength(0)
   })
+
+  it('stores a reply made on the phone as the peer’s, counts it once stored, and stores a refused one again', async () => {
+    const stored: [number, string][] = []
+    let refuse = true
+    const c = new Conversation(1, {
+      chat: {
+        ...transport,
+        recordAiReponse: (id, message) => {
+          stored.push([id, message])
+          return refuse ? Promise.reject(new Error('offline')) : Promise.resolve({ code: 20000, message: '', data: { id: 77 } })
+        },
+      },
+      me: () => ({ id: 5 }),
+      now: () => '2027-1-1 10:00:00',
+      scrollToEnd: () => undefined,
+      refreshEnded: () => undefined,
+    })
+    const reply = c.addReply('AI小Moro', '/a.png', 'msg', '你好呀')
+    expect(c.messages[0]).toMatchObject({ from_id: 1, name: 'AI小Moro', avatar: '/a.png', content: '你好呀', time: '2027-1-1 10:00:00' })
+    expect(c.isMine(reply)).toBe(false)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(reply.state).toBe('failed')
+    refuse = false
+    c.retry(c.messages[0]!)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(stored).toEqual([
+      [1, '{"type":"msg","content":"你好呀"}'],
+      [1, '{"type":"msg","content":"你好呀"}'],
+    ])
+    expect(c.messages[0]).toMatchObject({ id: 77, state: undefined })
+    expect([c.from, c.total]).toEqual([1, 2])
+  })
 })

@@ -29,6 +29,8 @@ export interface ChatEntry {
   content: unknown
   /** Local copies only: under way, or refused (offline, server error). */
   state?: 'sending' | 'failed'
+  /** A reply written on this phone for the peer (the assistant's), stored as the peer's message. */
+  reply?: boolean
 }
 
 /** What the conversation needs of the chat service. */
@@ -37,6 +39,8 @@ export interface ChatTransport {
   loadMoreMessage(id: number, from: number, limit: number): Promise<Envelope<MessagePage>>
   loadUnReadMessage(id: number): Promise<Envelope<MessagePage>>
   sendMessage(id: number, message: string): Promise<Envelope>
+  /** Stores a reply of the assistant in the conversation with it. */
+  recordAiReponse?(id: number, message: string): Promise<Envelope>
 }
 
 export interface ConversationDeps {
@@ -214,15 +218,26 @@ export class Conversation {
     if (queued) await this.merge(queued)
   }
 
-  /** Sends one content; its copy shows at once and is marked when the send fails. */
-  send(type: string, content: unknown): void {
+  /** Sends one content; its copy shows at once and is marked when the send fails. Nothing without a signed-in user. */
+  send(type: string, content: unknown): ChatEntry | undefined {
     const me = this.deps.me()
-    if (me?.id === undefined || me.id === null || me.id === '') return
-    this.messages.unshift({ key: `local${++keys}`, from_id: me.id, name: me.name ?? '', avatar: me.avatar ?? '', time: this.deps.now(), type, content, state: 'sending' })
+    if (me?.id === undefined || me.id === null || me.id === '') return undefined
+    const entry = this.addLocal({ from_id: me.id, name: me.name ?? '', avatar: me.avatar ?? '', type, content })
+    this.deps.scrollToEnd(100)
+    return entry
+  }
+
+  /** A reply of the peer's made on this phone (the assistant's): shown at once as the newest message and stored. */
+  addReply(name: string, avatar: string, type: string, content: unknown): ChatEntry {
+    return this.addLocal({ from_id: this.peer, name, avatar, type, content, reply: true })
+  }
+
+  addLocal(fields: Omit<ChatEntry, 'key' | 'time'>): ChatEntry {
+    this.messages.unshift({ ...fields, key: `local${++keys}`, time: this.deps.now(), state: 'sending' })
     // The list's own (reactive) copy, so that its state shows when it changes.
     const entry = this.messages[0] as ChatEntry
     this.push(entry)
-    this.deps.scrollToEnd(100)
+    return entry
   }
 
   /** Sends a refused copy again. */
@@ -234,7 +249,10 @@ export class Conversation {
   push(entry: ChatEntry): void {
     const session = this.session
     entry.state = 'sending'
-    this.deps.chat.sendMessage(this.peer, JSON.stringify({ type: entry.type, content: entry.content })).then(
+    const message = JSON.stringify({ type: entry.type, content: entry.content })
+    const { chat } = this.deps
+    const sent = entry.reply && chat.recordAiReponse ? chat.recordAiReponse(this.peer, message) : chat.sendMessage(this.peer, message)
+    sent.then(
       (env) => {
         if (session !== this.session) return
         entry.state = undefined
