@@ -33,6 +33,7 @@ import type {
   PushMessage,
   QrDrawOptions,
   RecordResult,
+  ScanCodeResult,
   Rect,
   ShareContent,
   SoundPlayer,
@@ -250,6 +251,14 @@ export interface FakePlatform {
     /** Every drawing call on a canvas context, in order: ["arc", 50, 63, 5, 0, 6.28…]. */
     drawn: unknown[][]
   }
+  scanner: {
+    /**
+     * Answers of the next scans in turn: a code, "cancel" (the user closed the scanner) or another
+     * text, a failure with that reason. Empty: cancelled. A code of a kind not asked for is not read:
+     * that scan fails.
+     */
+    scans: (ScanCodeResult | string)[]
+  }
   restore(): void
 }
 
@@ -375,6 +384,7 @@ export function installFakePlatform(): FakePlatform {
     },
     qrcode: { drawn: [], fail: null },
     canvas: { drawn: [] },
+    scanner: { scans: [] },
     restore() {
       Object.assign(platform, webPlatform)
     },
@@ -779,6 +789,17 @@ export function installFakePlatform(): FakePlatform {
       rec('qrcode', 'draw', [o])
       if (fake.qrcode.fail) throw new Error(fake.qrcode.fail)
       fake.qrcode.drawn.push({ ...o })
+    },
+  }
+
+  replacement.scanner = {
+    scanCode: async (o = {}) => {
+      rec('scanner', 'scanCode', [o])
+      const next = fake.scanner.scans.shift() ?? 'cancel'
+      if (typeof next === 'string') throw { errMsg: `scanCode:fail ${next}` }
+      const asked = o.scanType?.length ? o.scanType : ['qrCode', 'barCode']
+      if (!asked.includes(next.scanType)) throw { errMsg: 'scanCode:fail no code of the kinds asked for' }
+      return { ...next }
     },
   }
 

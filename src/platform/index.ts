@@ -4,6 +4,7 @@
 import type { Audio, Cloud, Files, Http, Location, Media, Network, OAuth, Payment, Permission, Push, Recorder, Router, Sqlite, Storage, System, TabBar, Ui, Viewport, Share, Measure, QrCode, Keyboard } from './types'
 import type { CanvasArea } from './types'
 import type { MapArea } from './types'
+import type { Scanner } from './types'
 import { router } from './router'
 import { tabBar } from './tabbar'
 import { ui } from './ui'
@@ -29,6 +30,7 @@ import { qrcode } from './qrcode'
 import { keyboard } from './keyboard'
 import { canvas } from './canvas'
 import { map } from './map'
+import { scanner } from './scanner'
 
 export interface Platform {
   router: Router
@@ -56,6 +58,7 @@ export interface Platform {
   keyboard: Keyboard
   canvas: CanvasArea
   map: MapArea
+  scanner: Scanner
 }
 
 export const platform: Platform = {
@@ -84,6 +87,7 @@ export const platform: Platform = {
   keyboard,
   canvas,
   map,
+  scanner,
 }
 
 /** The web implementations, kept so a fake can fall back to them. */

@@ -496,6 +496,32 @@ export interface Keyboard {
   onHeightChange(fn: (height: number) => void): () => void
 }
 
+// ---- code scanner ----
+
+/** The code families the scanner reads: QR symbols, and the linear bar codes (EAN, Code 128 ...). */
+export type ScanKind = 'qrCode' | 'barCode'
+
+export interface ScanCodeOptions {
+  /** The kinds to read; QR and bar codes when absent or empty. */
+  scanType?: ScanKind[]
+}
+
+export interface ScanCodeResult {
+  /** The text the code carries. */
+  result: string
+  /** The kind of the code that was read. */
+  scanType: ScanKind
+}
+
+export interface Scanner {
+  /**
+   * Reads one code from the camera, or from a picture picked in the scanner ("相册"). Rejects with
+   * {errMsg}: "scanCode:fail cancel" when the user closed the scanner, any other "scanCode:fail ..."
+   * when no code could be read (no camera and no picture, or a picture without a code).
+   */
+  scanCode(o?: ScanCodeOptions): Promise<ScanCodeResult>
+}
+
 // ---- map view ----
 
 /** A point in degrees; the app's points are GCJ-02. */
