@@ -70,6 +70,16 @@ export async function runTask<T>(page: Page, name: string, arg?: unknown): Promi
   ) as Promise<T>
 }
 
+/** Collects the addresses the page asks for outside the preview's origin (blob and data addresses aside). */
+export function offSiteRequests(phone: Phone): string[] {
+  const offSite: string[] = []
+  phone.page.on('request', (r) => {
+    const url = r.url()
+    if (!url.startsWith(phone.url()) && !url.startsWith('blob:') && !url.startsWith('data:')) offSite.push(url)
+  })
+  return offSite
+}
+
 export interface HarnessHandle {
   /** Serves the harness on this phone and opens it. */
   open(phone: Phone): Promise<void>

@@ -2,7 +2,7 @@
 // what comes back is read as the app reads it, from the local file registry.
 import { describe, expect, it } from 'vitest'
 import { openPhone, type Phone } from './browser'
-import { useHarness } from './harness'
+import { offSiteRequests, useHarness } from './harness'
 
 const HARNESS = `
 import { platform } from '@/platform'
@@ -113,11 +113,7 @@ async function pickFiles(phone: Phone, name: string, arg: unknown, files: { name
 
 async function phoneWithHarness(): Promise<{ phone: Phone; offSite: string[] }> {
   const phone = await openPhone()
-  const offSite: string[] = []
-  phone.page.on('request', (r) => {
-    const url = r.url()
-    if (!url.startsWith(phone.url()) && !url.startsWith('blob:') && !url.startsWith('data:')) offSite.push(url)
-  })
+  const offSite = offSiteRequests(phone)
   await harness.open(phone)
   return { phone, offSite }
 }

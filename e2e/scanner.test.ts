@@ -3,7 +3,7 @@
 // reader's WebAssembly coming from our own build.
 import { describe, expect, it } from 'vitest'
 import { openPhone, type Phone } from './browser'
-import { useHarness, runTask } from './harness'
+import { offSiteRequests, runTask, useHarness } from './harness'
 import { checkA11y } from './a11y'
 
 const HARNESS = `
@@ -89,11 +89,7 @@ interface Settled {
 
 async function phoneWithHarness(camera: string | null): Promise<{ phone: Phone; offSite: string[] }> {
   const phone = await openPhone()
-  const offSite: string[] = []
-  phone.page.on('request', (r) => {
-    const url = r.url()
-    if (!url.startsWith(phone.url()) && !url.startsWith('blob:') && !url.startsWith('data:')) offSite.push(url)
-  })
+  const offSite = offSiteRequests(phone)
   await harness.open(phone)
   await runTask(phone.page, 'camera', camera ?? 'refuse')
   return { phone, offSite }
@@ -140,6 +136,7 @@ describe('code scanner', () => {
     await phone.page.getByRole('button', { name: '关闭' }).tap()
     expect(await runTask<Settled>(phone.page, 'settle')).toEqual({ ok: false, error: { errMsg: 'scanCode:fail cancel' } })
     expect(await runTask(phone.page, 'tracksEnded')).toBe(true)
+    await phone.page.locator('[data-test="scanner-layer"]').waitFor({ state: 'detached' })
 
     // A QR code is no bar code, and a plain picture holds none at all.
     for (const text of ['00000012,abc', '']) {
