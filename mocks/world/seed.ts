@@ -3,7 +3,9 @@
 import { Faker, base, zh_CN } from '@faker-js/faker'
 import { seedBodies } from './bodies'
 import { CAMP_INFO, ownedCamp, seedCamps } from './camps'
-import { ACTIVITIES, ORGANIZERS, goodsOverview, seedGoods, seedStores } from './goods'
+import { linkedActivities, seedActivities } from './activities'
+import { seedPartners } from './partners'
+import { ORGANIZERS, goodsOverview, seedGoods, seedStores } from './goods'
 import { IDENTIFY_TYPES, seedIdentifyRequests } from './identify'
 import { seedMessages } from './messages'
 import { seedOrders } from './orders'
@@ -50,7 +52,9 @@ export function seedWorld(o: SeedOptions = {}): World {
     camps,
     stores,
     organizers: ORGANIZERS.map((o) => ({ ...o })),
-    activities: ACTIVITIES.map((a) => ({ ...a })),
+    activities: linkedActivities(),
+    partners: [],
+    partnerRequests: [],
     bodies: seedBodies(users),
     goods,
     orders: [],
@@ -69,5 +73,8 @@ export function seedWorld(o: SeedOptions = {}): World {
   const owned = ownedCamp(camps.length + 1, CAMP_OWNER, CAMP_OWNER_BODY)
   w.camps.push(owned)
   w.users.push(campOwner(owned.id))
+  // Drawn without faker after everything else, so no record seeded above changes.
+  seedActivities(w, now)
+  seedPartners(w, now)
   return w
 }

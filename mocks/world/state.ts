@@ -5,8 +5,10 @@ import type { Discuss } from '@/types/discuss'
 import type { Camp } from '@/types/camp'
 import type { Goods } from '@/types/goods'
 import type { Order } from '@/types/order'
-import type { ActivityInfo, OrganizerInfo, StoreInfo } from '@/types/linked-item'
+import type { OrganizerInfo, StoreInfo } from '@/types/linked-item'
 import type { WorldBody } from './bodies'
+import type { WorldActivity } from './activities'
+import type { WorldPartner, WorldPartnerRequest } from './partners'
 import type { WorldIdentifyRequest, WorldIdentifyType } from './identify'
 
 export interface WorldUser extends UserInfo {
@@ -120,7 +122,10 @@ export interface World {
   camps: Camp[]
   stores: WorldStore[]
   organizers: OrganizerInfo[]
-  activities: ActivityInfo[]
+  activities: WorldActivity[]
+  /** Partner posts and the applications to them. */
+  partners: WorldPartner[]
+  partnerRequests: WorldPartnerRequest[]
   bodies: WorldBody[]
   goods: Goods[]
   orders: WorldOrder[]

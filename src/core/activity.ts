@@ -1,0 +1,165 @@
+// Reading activity and partner records as their pages and cards show them: labels, the ended test,
+// the parsed place and content, ticket rows, seats and day lines. Pure functions of the record (and
+// of now, where a time matters), so pages, cards and tests share one reading.
+import type { Activity, Ticket } from '@/types/activity'
+import type { ContentBlock } from '@/types/goods'
+import type { Partner } from '@/types/partner'
+import { formatTimeTamp, readPoint, utils, type Point } from './utils'
+
+export const ACTIVITY_TYPES: Record<string, string> = { '0': '营地活动', '1': '主题活动', '2': '官方活动' }
+
+/** "室内" for "0"; any other value, or none, is outdoors. */
+export function sceneLabel(sence: unknown): string {
+  return String(sence ?? '') === '0' ? '室内' : '户外'
+}
+
+export function activityTypeLabel(type: unknown): string {
+  return ACTIVITY_TYPES[String(type ?? '')] ?? ''
+}
+
+/** The partner types; index 9 reads "不限" on the list and detail, "其他" in the form and the own list. */
+export const PARTNER_TYPES = ['自驾/房车', '登山/徒步', '露营/野炊', '电音/演出', '游泳/潜水', '钓鱼/桨板', '冲浪/海钓', '骑行/轮滑', '探洞/攀岩', '不限']
+export const PARTNER_OTHER_TYPE = '其他'
+
+export const TIME_SLOTS = ['全天', '9:00以前', '9:00-12:00', '12:00-14:00', '14:00-18:00', '18:00及以后']
+
+export function partnerTypeLabel(type: unknown, other = false): string {
+  const i = Number(type)
+  if (other && i === 9) return PARTNER_OTHER_TYPE
+  return Number.isInteger(i) ? (PARTNER_TYPES[i] ?? '') : ''
+}
+
+/** "全天" for "0" (and for a slot the table does not know). */
+export function slotLabel(time: unknown): string {
+  const i = Number(time)
+  return (Number.isInteger(i) && TIME_SLOTS[i]) || TIME_SLOTS[0]!
+}
+
+/** Ended once the end time has passed; an unreadable or missing end time has not ended. */
+export function isEnded(endTime: unknown, now: Date = new Date()): boolean {
+  const end = typeof endTime === 'string' ? utils.parseDate(endTime) : undefined
+  return !!end && end.getTime() < now.getTime()
+}
+
+/** Only well-formed blocks: a text or a picture with a text value. */
+export function readBlocks(content: unknown, onError?: (e: unknown) => void): ContentBlock[] {
+  return utils
+    .readJson<unknown[]>(content, [], onError)
+    .filter((b): b is ContentBlock => !!b && typeof b === 'object' && ((b as ContentBlock).type === 'text' || (b as ContentBlock).type === 'image') && typeof (b as ContentBlock).value === 'string')
+}
+
+/** What the detail pages hold: the record with its place and content read; unreadable ones are none. */
+export interface DetailView<T> {
+  record: T
+  point: Point | null
+  blocks: ContentBlock[]
+}
+
+export function readDetail<T extends { location?: unknown; content?: unknown }>(record: T, onError?: (e: unknown) => void): DetailView<T> {
+  return { record, point: readPoint(record.location), blocks: readBlocks(record.content, onError) }
+}
+
+/** A server day as "Y.M.D"; the text as sent when it does not read as a time. */
+function dayText(time: unknown): string {
+  if (typeof time !== 'string' || !time) return ''
+  const d = utils.parseDate(time)
+  return d ? formatTimeTamp(d) : time
+}
+
+/** "2027.5.1 - 2027.5.2". */
+export function activityDates(a: Pick<Activity, 'start_time' | 'end_time'>): string {
+  return dayText(a.start_time) + ' - ' + dayText(a.end_time)
+}
+
+/** Both as texts: 12 and "12" are the same user. Nothing equals a missing id. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
+  return String(a) === String(b)
+}
+
+/** A number from a count field; anything unreadable is 0. */
+const count = (v: unknown) => Number(v) || 0
+
+export interface TicketRow {
+  id: Ticket['id']
+  img: string
+  name: string
+  price: string
+  sold: number
+  left: number
+  button: string
+}
+
+export function ticketRow(t: Ticket): TicketRow {
+  const priced = count(t.price) > 0
+  return {
+    id: t.id,
+    img: t.img,
+    name: t.name,
+    price: priced ? '￥' + t.price : '免费',
+    sold: count(t.sold),
+    left: count(t.inventory) - count(t.sold),
+    button: priced ? '立即购买' : '免费报名',
+  }
+}
+
+/** A tile of an owner panel; `dimmed` tiles are drawn at half opacity until the record has passed review. */
+export interface Tile {
+  key: string
+  caption: string
+  icon: string
+  dimmed: boolean
+}
+
+type TileDef = Omit<Tile, 'dimmed'> & { dimmable: boolean }
+
+export const ACTIVITY_TILES: TileDef[] = [
+  { key: 'promote', caption: '宣传活动', icon: 'volume-o', dimmable: true },
+  { key: 'signups', caption: '报名情况', icon: 'friends-o', dimmable: true },
+  { key: 'tickets', caption: '门票管理', icon: 'coupon-o', dimmable: true },
+  { key: 'redeem', caption: '门票核销', icon: 'scan', dimmable: true },
+  { key: 'stats', caption: '活动统计', icon: 'bar-chart-o', dimmable: true },
+  { key: 'close', caption: '关闭活动', icon: 'close', dimmable: true },
+  { key: 'edit', caption: '编辑活动', icon: 'edit', dimmable: false },
+  { key: 'delete', caption: '删除活动', icon: 'delete-o', dimmable: false },
+]
+
+export const PARTNER_TILES: TileDef[] = [
+  { key: 'pick', caption: '选搭子', icon: 'friends-o', dimmable: true },
+  { key: 'edit', caption: '编辑', icon: 'edit', dimmable: false },
+  { key: 'end', caption: '结束', icon: 'stop-circle-o', dimmable: true },
+  { key: 'delete', caption: '删除', icon: 'delete-o', dimmable: false },
+]
+
+export function tilesFor(defs: TileDef[], state: unknown): Tile[] {
+  const passed = String(state ?? '') === '1'
+  return defs.map(({ dimmable, ...t }) => ({ ...t, dimmed: dimmable && !passed }))
+}
+
+/** Seats left; never below 0. */
+export function seatsLeft(p: Pick<Partner, 'user_count' | 'have_count'>): number {
+  return Math.max(0, count(p.user_count) - count(p.have_count))
+}
+
+export function isFull(p: Pick<Partner, 'user_count' | 'have_count'>): boolean {
+  return count(p.have_count) >= count(p.user_count)
+}
+
+/** The detail's day and slot: "今天全天", "05-03 全天". */
+export function partnerDayLine(p: Pick<Partner, 'start_date' | 'time'>, now: Date = new Date()): string {
+  const d = utils.parseDate(p.start_date)
+  const today = d && d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth() && d.getDate() === now.getDate()
+  const day = !d ? '' : today ? '今天' : utils.timeFormate(d, 'mm-dd ')
+  return day + slotLabel(p.time)
+}
+
+/** "剩余名额 2 人" while seats remain, else "已约满". */
+export function seatsText(p: Pick<Partner, 'user_count' | 'have_count'>): string {
+  return isFull(p) ? '已约满' : '剩余名额 ' + seatsLeft(p) + ' 人'
+}
+
+/** A list's distance: above 1000 m in km ("1.23km"), else "附近". */
+export function distanceText(distance: unknown): string {
+  const m = Number(distance)
+  return Number.isFinite(m) && m > 1000 ? utils.distanceFormat(m) + 'km' : '附近'
+}
