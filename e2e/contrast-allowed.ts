@@ -20,4 +20,5 @@ export const ALLOWED_CONTRAST: readonly AllowedContrast[] = [
   { fg: '#ff9d6f', bg: '#ffffff', selector: '.tweet-add__place-text', where: 'post composer: the picked place in the accent colour' },
   { fg: '#ff9d6f', bg: '#ffffff', selector: '.tweet-add__user--chosen', where: 'post composer, user popup: users already mentioned in the accent colour' },
   { fg: '#91d400', bg: '#ffffff', selector: '.tweet-add__row--new', where: 'post composer, topic popup: the topic offered for creation in green' },
+  { fg: '#919191', bg: '#ffffff', selector: '.vel-detail__tile--dimmed', where: 'activity and partner detail, owner panel: the tiles drawn at half opacity until the record has passed review' },
 ]

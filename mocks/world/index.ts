@@ -35,15 +35,18 @@
  *   states, viewer})` gives posts newest first; `listDiscusses({tweetId})` / `({parentId})` comments
  *   and replies; `listCamps({city, search, order, latitude, longitude})` camps with `distance` in
  *   the four orders; `goodsOf({campId | storeId | activityId})`; `ordersOf(user, state)`,
- *   `joinedOrdersOf(user)` (activity tickets);
+ *   `joinedOrdersOf(user)` (activity tickets); `listActivities({latitude, longitude, order})` passed
+ *   activities with `distance` and `min_price`; `ticketsOf(activityId)` with `sold`;
+ *   `listPartners({start_date, time, type, latitude, longitude, viewer})` passed partner posts;
  *   `followIds`, `fanIds`, `friendIds` of a user; `searchUsers("%x%")`; `withDistance(camp, point)`
  *   adds `distance` in metres; `searchText("%x%")` reads a search pattern.
  * - Answer forms with the viewer's flags: `tweetFor(t, viewer)` (author fields, `is_like`,
  *   `is_collect`, `is_follow` as "1"/"0"), `discussFor(d, viewer)` (`is_like`, `sub_count`),
+ *   `activityFor(a, viewer)`, `partnerFor(p, viewer)` (poster fields, `is_join`, `pr_*`),
  *   `publicUser(u)` (no secrets; `like_num`, `fans_num`, `follow_num` counted), `userCard(u)`.
  * - Changes: `likeTweet`, `collectTweet`, `viewTweet`, `publishTweet`, `deleteTweet`, `blockUser`,
  *   `addDiscuss`, `likeDiscuss`, `follow`, `unfollow`, `createOrder`, `moveOrder` (the allowed moves
- *   are `ORDER_MOVES`), `deleteOrder(id, user)` (the user's own only), `sendMessage`, `readUnread`, `addIdentifyRequest`, `decideIdentifyRequest`
+ *   are `ORDER_MOVES`), `closeActivity`, `deleteActivity`, `deletePartner`, `deleteOrder(id, user)` (the user's own only), `sendMessage`, `readUnread`, `addIdentifyRequest`, `decideIdentifyRequest`
  *   (a pass gives the requester the type's badge; ./identify also has `pendingIdentifyRequests`
  *   and the review row form `reviewRow`); merchant bodies (./bodies): `findBody`, `bodyInfo` (the
  *   card's short form), `mayReadBody`, `addBody`, `updateBody`, `decideBody`, `waitingBodies`. A handler that changes records itself pushes or

@@ -1,51 +1,16 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { api, fail, ok } from '../../../mocks/env'
-import { HIKER, ORGANIZER_USER, demoToken, findActivity, findUser, resetWorld, ticketsOf, world } from '../../../mocks/world'
-import type { FakePlatform } from '../../../test/fake-platform'
+import { HIKER, ORGANIZER_USER, findActivity, resetWorld, ticketsOf, world } from '../../../mocks/world'
+import { openPage, type OpenedPage } from '../../../test/open-page'
 import { callPageHook, settle } from '../../../test/helpers'
-import type { HttpRequest } from '@/platform/types'
 
-interface Page {
-  wrapper: VueWrapper
-  fake: FakePlatform
-}
+type Page = OpenedPage
 
-interface Open {
-  options?: Record<string, string>
-  /** Signs in as this world user. */
-  user?: number
-}
-
-async function open(o: Open = {}): Promise<Page> {
-  vi.useFakeTimers()
-  vi.resetModules()
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  const { installFakePlatform } = await import('../../../test/fake-platform')
-  const fake = installFakePlatform()
-  fake.router.stack.push({ id: 1, route: 'pages/index/index', options: {} }, { id: 2, route: 'pages_sub/activity/detail', options: {} })
-  if (o.user) {
-    fake.storage.data.set('jtoken', demoToken(o.user))
-    fake.storage.data.set('userinfo', { ...findUser(o.user) })
-  }
-  const { init } = await import('@/core/main')
-  const Page = (await import('./detail.vue')).default
-  const wrapper = mount(Page, { global: { plugins: [{ install: init }] }, attachTo: document.body })
-  callPageHook(wrapper, 'onLoad', o.options ?? { id: '1' })
-  await settle()
-  return { wrapper, fake }
-}
-
-const posts = (p: Page, path: string) =>
-  p.fake
-    .callsOf('http', 'request')
-    .map((c) => c.args[0] as HttpRequest)
-    .filter((r) => r.url.endsWith(path))
-const has = (p: Page, test: string) => p.wrapper.find(`[data-test="${test}"]`).exists()
-const text = (p: Page, test: string) => p.wrapper.get(`[data-test="${test}"]`).text()
-const toasts = (p: Page) => p.fake.ui.toasts.map((t) => t.title)
+const open = (o: { options?: Record<string, string>; user?: number } = {}) =>
+  openPage(() => import('./detail.vue'), { route: 'pages_sub/activity/detail', below: 'pages/index/index', options: o.options ?? { id: '1' }, user: o.user })
 const dimmed = (p: Page) => p.wrapper.findAll('.vel-detail__tile--dimmed').map((t) => t.text())
 
 /** An activity record answered by "/activity/detail". */
@@ -86,16 +51,16 @@ describe('activity detail', () => {
   it('loads the record, tickets and sign-in side by side and draws the lines', async () => {
     resetWorld()
     const p = await open({ options: { id: '1' }, user: HIKER })
-    expect(posts(p, '/activity/detail')[0]!.data).toEqual({ id: '1' })
-    expect(posts(p, '/activity/tiketList')[0]!.data).toEqual({ id: '1' })
+    expect(p.posts('/activity/detail')[0]!.data).toEqual({ id: '1' })
+    expect(p.posts('/activity/tiketList')[0]!.data).toEqual({ id: '1' })
     const a = findActivity(1)!
-    expect(text(p, 'title')).toBe(a.title)
-    expect(text(p, 'line-dates')).toBe('2027.5.1 - 2027.5.2')
-    expect(text(p, 'line-count')).toBe('活动人数 24 人')
-    expect(text(p, 'line-type')).toBe('活动类型 主题活动')
+    expect(p.text('title')).toBe(a.title)
+    expect(p.text('line-dates')).toBe('2027.5.1 - 2027.5.2')
+    expect(p.text('line-count')).toBe('活动人数 24 人')
+    expect(p.text('line-type')).toBe('活动类型 主题活动')
     expect(p.wrapper.findAll('.ticket')).toHaveLength(ticketsOf(1).length)
-    expect(has(p, 'panel')).toBe(false)
-    expect(has(p, 'ended')).toBe(false)
+    expect(p.has('panel')).toBe(false)
+    expect(p.has('ended')).toBe(false)
   })
 
   it('shows content as text, never as markup, and previews one picture at its stored address', async () => {
@@ -119,26 +84,26 @@ describe('activity detail', () => {
   it('a place and content that do not parse count as none; the rest shows', async () => {
     serve(record({ location: '{"lat', content: '[{' }))
     const p = await open({ options: { id: '50' } })
-    expect(text(p, 'title')).toBe('测试活动')
+    expect(p.text('title')).toBe('测试活动')
     expect(p.wrapper.find('[data-test="line-place"] button').exists()).toBe(false)
-    expect(text(p, 'line-place')).toBe('木兰湖')
+    expect(p.text('line-place')).toBe('木兰湖')
     expect(p.wrapper.findAll('[data-test="blocks"] .vel-detail__text, [data-test="blocks"] img')).toHaveLength(0)
   })
 
   it('a failing detail leaves the rest drawn', async () => {
     server.use(http.post(api('/activity/detail'), () => fail(50000, '服务器开小差了')), http.post(api('/activity/tiketList'), () => ok([{ id: 7, img: '', name: '单人票', price: 10, sold: 1, inventory: 5 }])))
     const p = await open({ options: { id: '50' } })
-    expect(toasts(p)).toContain('服务器开小差了')
-    expect(text(p, 'ticket-7')).toContain('单人票')
-    expect(text(p, 'line-count')).toBe('活动人数  人')
-    expect(has(p, 'blocks')).toBe(true)
+    expect(p.toasts()).toContain('服务器开小差了')
+    expect(p.text('ticket-7')).toContain('单人票')
+    expect(p.text('line-count')).toBe('活动人数  人')
+    expect(p.has('blocks')).toBe(true)
   })
 
   it('a failing ticket list keeps "暂未上架门票"', async () => {
     server.use(http.post(api('/activity/detail'), () => ok(record())), http.post(api('/activity/tiketList'), () => new HttpResponse('x', { status: 500 })))
     const p = await open({ options: { id: '50' } })
-    expect(text(p, 'no-tickets')).toBe('暂未上架门票')
-    expect(text(p, 'title')).toBe('测试活动')
+    expect(p.text('no-tickets')).toBe('暂未上架门票')
+    expect(p.text('title')).toBe('测试活动')
   })
 })
 
@@ -160,14 +125,14 @@ describe('owner panel', () => {
     signedInAs(13)
     serve(record({ state }))
     const p = await open({ options: { id: '50' }, user: HIKER })
-    expect(has(p, 'panel')).toBe(false)
+    expect(p.has('panel')).toBe(false)
   })
 
   it('a guest sees no panel and meets the sign-in page', async () => {
     serve(record())
     const p = await open({ options: { id: '50' } })
-    expect(has(p, 'panel')).toBe(false)
-    expect(text(p, 'title')).toBe('测试活动')
+    expect(p.has('panel')).toBe(false)
+    expect(p.text('title')).toBe('测试活动')
   })
 
   it('no panel before the verification resolves', async () => {
@@ -181,10 +146,10 @@ describe('owner panel', () => {
     )
     serve(record())
     const p = await open({ options: { id: '50' }, user: HIKER })
-    expect(has(p, 'panel')).toBe(false)
+    expect(p.has('panel')).toBe(false)
     release()
     await settle()
-    expect(has(p, 'panel')).toBe(true)
+    expect(p.has('panel')).toBe(true)
   })
 
   it('every tile acts, dimmed or not', async () => {
@@ -194,7 +159,7 @@ describe('owner panel', () => {
     for (const key of ['promote', 'signups', 'tickets', 'redeem', 'stats', 'edit']) await p.wrapper.get(`[data-test="tile-${key}"]`).trigger('click')
     await settle()
     expect(p.fake.urls()).toEqual(['/pages_sub/tweet/add?activity_id=50', '/pages_sub/payment/goodsManage?activity_id=50', '/pages_sub/payment/orderCheck?activity_id=50', '/pages_sub/activity/add?edit=1&id=50'])
-    expect(toasts(p)).toEqual(['暂未开放！', '暂未开放！'])
+    expect(p.toasts()).toEqual(['暂未开放！', '暂未开放！'])
   })
 
   it('closing asks without a title, posts and changes nothing', async () => {
@@ -205,15 +170,15 @@ describe('owner panel', () => {
     p.fake.ui.modalAnswers.push({ confirm: false, cancel: true })
     await p.wrapper.get('[data-test="tile-close"]').trigger('click')
     await settle()
-    expect(posts(p, '/activity/close')).toHaveLength(0)
+    expect(p.posts('/activity/close')).toHaveLength(0)
     await p.wrapper.get('[data-test="tile-close"]').trigger('click')
     await settle()
     expect(p.fake.ui.modals.map((m) => [m.title, m.content])).toEqual([
       [undefined, '确认关闭该活动？'],
       [undefined, '确认关闭该活动？'],
     ])
-    expect(posts(p, '/activity/close')[0]!.data).toEqual({ id: '50' })
-    expect(toasts(p)).toEqual([])
+    expect(p.posts('/activity/close')[0]!.data).toEqual({ id: '50' })
+    expect(p.toasts()).toEqual([])
     expect(p.fake.callsOf('router', 'navigateBack')).toHaveLength(0)
   })
 })
@@ -227,7 +192,7 @@ describe('deleting an activity', () => {
     await settle()
     expect(p.fake.ui.modals[0]).toEqual({ content: '确认删除该活动？' })
     expect(findActivity(own.id)).toBeUndefined()
-    expect(toasts(p)).toEqual(['删除成功！'])
+    expect(p.toasts()).toEqual(['删除成功！'])
     expect(p.fake.callsOf('router', 'navigateBack')).toHaveLength(1)
   })
 
@@ -238,7 +203,7 @@ describe('deleting an activity', () => {
     p.fake.ui.modalAnswers.push({ confirm: false, cancel: true })
     await p.wrapper.get('[data-test="tile-delete"]').trigger('click')
     await settle()
-    expect(posts(p, '/activity/del')).toHaveLength(0)
+    expect(p.posts('/activity/del')).toHaveLength(0)
   })
 
   it('refused: the server says why and the page stays', async () => {
@@ -248,7 +213,7 @@ describe('deleting an activity', () => {
     const p = await open({ options: { id: '50' }, user: HIKER })
     await p.wrapper.get('[data-test="tile-delete"]').trigger('click')
     await settle()
-    expect(toasts(p)).toEqual(['只有发起人可以操作'])
+    expect(p.toasts()).toEqual(['只有发起人可以操作'])
     expect(p.fake.callsOf('router', 'navigateBack')).toHaveLength(0)
   })
 })
@@ -277,9 +242,9 @@ describe('tickets and the ended flag', () => {
   it('an ended activity: the tag, and a ticket tap says "活动已结束" and opens nothing', async () => {
     serve(record({ end_time: minuteAgo() }), [{ id: 7, img: '', name: '票', price: 0, sold: 0, inventory: 1 }])
     const p = await open({ options: { id: '50' }, user: HIKER })
-    expect(text(p, 'ended')).toBe('已结束')
+    expect(p.text('ended')).toBe('已结束')
     await p.wrapper.get('[data-test="ticket-7"]').trigger('click')
-    expect(toasts(p)).toEqual(['活动已结束'])
+    expect(p.toasts()).toEqual(['活动已结束'])
     expect(p.fake.urls()).toEqual([])
   })
 
@@ -287,7 +252,7 @@ describe('tickets and the ended flag', () => {
     serve(record({ end_time: minuteAgo() }))
     const p = await open({ options: { id: '50', goods_id: '7' }, user: HIKER })
     expect(p.fake.urls()).toEqual(['/pages_sub/payment/goodDetail?id=7'])
-    expect(text(p, 'ended')).toBe('已结束')
+    expect(p.text('ended')).toBe('已结束')
   })
 
   it('a refresh repeats both loads, stops the indicator per answer, and never clears the ended flag', async () => {
@@ -296,18 +261,18 @@ describe('tickets and the ended flag', () => {
     serve(record({ end_time: '2099-1-1 00:00:00', title: '改过的' }), [{ id: 9, img: '', name: '新票', price: 1, sold: 0, inventory: 1 }])
     callPageHook(p.wrapper as VueWrapper, 'onPullDownRefresh')
     await settle()
-    expect(posts(p, '/activity/detail')).toHaveLength(2)
-    expect(posts(p, '/activity/tiketList')).toHaveLength(2)
+    expect(p.posts('/activity/detail')).toHaveLength(2)
+    expect(p.posts('/activity/tiketList')).toHaveLength(2)
     expect(p.fake.callsOf('router', 'stopPullDownRefresh')).toHaveLength(2)
-    expect(text(p, 'title')).toBe('改过的')
-    expect(has(p, 'ticket-9')).toBe(true)
-    expect(text(p, 'ended')).toBe('已结束')
+    expect(p.text('title')).toBe('改过的')
+    expect(p.has('ticket-9')).toBe(true)
+    expect(p.text('ended')).toBe('已结束')
   })
 
   it('an unreadable end time has not ended', async () => {
     serve(record({ end_time: '待定' }), [{ id: 7, img: '', name: '票', price: 0, sold: 0, inventory: 1 }])
     const p = await open({ options: { id: '50' }, user: HIKER })
-    expect(has(p, 'ended')).toBe(false)
+    expect(p.has('ended')).toBe(false)
     await p.wrapper.get('[data-test="ticket-7"]').trigger('click')
     expect(p.fake.urls()).toEqual(['/pages_sub/payment/goodDetail?id=7'])
   })

@@ -1,45 +1,16 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '../../../mocks/node'
 import { api, fail, ok } from '../../../mocks/env'
-import { HIKER, NOVICE, demoToken, findPartner, findUser, resetWorld, world } from '../../../mocks/world'
-import type { FakePlatform } from '../../../test/fake-platform'
+import { HIKER, NOVICE, findPartner, findUser, resetWorld, world } from '../../../mocks/world'
+import { openPage, type OpenedPage } from '../../../test/open-page'
 import { callPageHook, settle } from '../../../test/helpers'
-import type { HttpRequest } from '@/platform/types'
 
-interface Page {
-  wrapper: VueWrapper
-  fake: FakePlatform
-}
+type Page = OpenedPage
 
-async function open(o: { id?: string; user?: number } = {}): Promise<Page> {
-  vi.useFakeTimers()
-  vi.resetModules()
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  const { installFakePlatform } = await import('../../../test/fake-platform')
-  const fake = installFakePlatform()
-  fake.router.stack.push({ id: 1, route: 'pages_sub/partner/index', options: {} }, { id: 2, route: 'pages_sub/partner/detail', options: {} })
-  if (o.user) {
-    fake.storage.data.set('jtoken', demoToken(o.user))
-    fake.storage.data.set('userinfo', { ...findUser(o.user) })
-  }
-  const { init } = await import('@/core/main')
-  const Page = (await import('./detail.vue')).default
-  const wrapper = mount(Page, { global: { plugins: [{ install: init }] }, attachTo: document.body })
-  callPageHook(wrapper, 'onLoad', { id: o.id ?? '60' })
-  await settle()
-  return { wrapper, fake }
-}
-
-const posts = (p: Page, path: string) =>
-  p.fake
-    .callsOf('http', 'request')
-    .map((c) => c.args[0] as HttpRequest)
-    .filter((r) => r.url.endsWith(path))
-const has = (p: Page, test: string) => p.wrapper.find(`[data-test="${test}"]`).exists()
-const text = (p: Page, test: string) => p.wrapper.get(`[data-test="${test}"]`).text()
-const toasts = (p: Page) => p.fake.ui.toasts.map((t) => t.title)
+const open = (o: { id?: string; user?: number } = {}) =>
+  openPage(() => import('./detail.vue'), { route: 'pages_sub/partner/detail', below: 'pages_sub/partner/index', options: { id: o.id ?? '60' }, user: o.user })
 const opened = (p: Page) => p.fake.urls().filter((u) => !u.startsWith('/pages_sub/login/'))
 
 const today = () => {
@@ -85,20 +56,20 @@ describe('partner detail', () => {
   it('draws the day, place, count and seats; no tickets, no type line', async () => {
     serve(record())
     const p = await open({ user: HIKER })
-    expect(posts(p, '/partner/detail')[0]!.data).toEqual({ id: '60' })
-    expect(posts(p, '/activity/tiketList')).toHaveLength(0)
-    expect(text(p, 'line-day')).toBe('今天全天')
-    expect(text(p, 'line-count')).toBe('搭子人数 3 人')
-    expect(text(p, 'line-seats')).toBe('剩余名额 2 人')
-    expect(has(p, 'line-type')).toBe(false)
-    expect(has(p, 'tickets')).toBe(false)
+    expect(p.posts('/partner/detail')[0]!.data).toEqual({ id: '60' })
+    expect(p.posts('/activity/tiketList')).toHaveLength(0)
+    expect(p.text('line-day')).toBe('今天全天')
+    expect(p.text('line-count')).toBe('搭子人数 3 人')
+    expect(p.text('line-seats')).toBe('剩余名额 2 人')
+    expect(p.has('line-type')).toBe(false)
+    expect(p.has('tickets')).toBe(false)
     expect(p.wrapper.get('[data-test="blocks"] h3').text()).toBe('详细方案')
   })
 
   it('a day other than today reads month-day and a blank before the slot', async () => {
     serve(record({ start_date: `${new Date().getFullYear() + 1}-05-03`, time: '0' }))
     const p = await open({ user: HIKER })
-    expect(text(p, 'line-day')).toBe('05-03 全天')
+    expect(p.text('line-day')).toBe('05-03 全天')
   })
 
   it.each([
@@ -111,9 +82,9 @@ describe('partner detail', () => {
     signedInAs(viewer)
     serve(record(fields))
     const p = await open({ user: HIKER })
-    if (button === null) expect(has(p, 'join-bar')).toBe(false)
-    else expect(text(p, 'join')).toBe(button)
-    if ('have_count' in fields && fields.have_count === 3) expect(text(p, 'line-seats')).toBe('已约满')
+    if (button === null) expect(p.has('join-bar')).toBe(false)
+    else expect(p.text('join')).toBe(button)
+    if ('have_count' in fields && fields.have_count === 3) expect(p.text('line-seats')).toBe('已约满')
   })
 
   it('"跟Ta搭" verifies, then opens the application; "已报名" is inert at half opacity', async () => {
@@ -156,8 +127,20 @@ describe('partner detail', () => {
     release()
     await settle()
     expect(opened(p)).toEqual([])
-    expect(has(p, 'join-bar')).toBe(false)
-    expect(has(p, 'panel')).toBe(true)
+    expect(p.has('join-bar')).toBe(false)
+    expect(p.has('panel')).toBe(true)
+  })
+
+  it('a refresh asks the record again and stops the indicator', async () => {
+    serve(record())
+    const p = await open({ user: HIKER })
+    serve(record({ have_count: 3 }))
+    callPageHook(p.wrapper as VueWrapper, 'onPullDownRefresh')
+    await settle()
+    expect(p.posts('/partner/detail')).toHaveLength(2)
+    expect(p.fake.callsOf('router', 'stopPullDownRefresh')).toHaveLength(1)
+    expect(p.text('line-seats')).toBe('已约满')
+    expect(p.has('join-bar')).toBe(false)
   })
 
   it('the poster: four tiles, 选搭子 and 结束 dimmed while waiting; each acts', async () => {
@@ -173,7 +156,7 @@ describe('partner detail', () => {
     expect(p.wrapper.get('[data-test="panel"] h3').text()).toBe('信息管理')
     for (const key of ['pick', 'edit', 'end']) await p.wrapper.get(`[data-test="tile-${key}"]`).trigger('click')
     expect(opened(p)).toEqual(['/pages_sub/partner/personnel?id=60', '/pages_sub/partner/add?edit=1&id=60'])
-    expect(toasts(p)).toEqual(['暂未开放！'])
+    expect(p.toasts()).toEqual(['暂未开放！'])
   })
 })
 
@@ -186,7 +169,7 @@ describe('deleting a partner post', () => {
     await settle()
     expect(p.fake.ui.modals[0]).toEqual({ content: '确认删除该活动？' })
     expect(findPartner(own.id)).toBeUndefined()
-    expect(toasts(p)).toEqual(['删除成功！'])
+    expect(p.toasts()).toEqual(['删除成功！'])
     expect(p.fake.callsOf('router', 'navigateBack')).toHaveLength(1)
   })
 
@@ -197,7 +180,7 @@ describe('deleting a partner post', () => {
     p.fake.ui.modalAnswers.push({ confirm: false, cancel: true })
     await p.wrapper.get('[data-test="tile-delete"]').trigger('click')
     await settle()
-    expect(posts(p, '/partner/del')).toHaveLength(0)
+    expect(p.posts('/partner/del')).toHaveLength(0)
   })
 
   it('refused: the server says why and the page stays', async () => {
@@ -207,7 +190,7 @@ describe('deleting a partner post', () => {
     const p = await open({ user: HIKER })
     await p.wrapper.get('[data-test="tile-delete"]').trigger('click')
     await settle()
-    expect(toasts(p)).toEqual(['只有发布者可以删除'])
+    expect(p.toasts()).toEqual(['只有发布者可以删除'])
     expect(p.fake.callsOf('router', 'navigateBack')).toHaveLength(0)
   })
 
@@ -219,6 +202,6 @@ describe('deleting a partner post', () => {
     await p.wrapper.get('[data-test="tile-delete"]').trigger('click')
     await settle()
     expect(findPartner(other.id)).toBeDefined()
-    expect(toasts(p)).toEqual(['只有发布者可以删除'])
+    expect(p.toasts()).toEqual(['只有发布者可以删除'])
   })
 })
