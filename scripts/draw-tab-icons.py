@@ -1,6 +1,6 @@
 #!/usr/bin/env python3
-"""Draws the tab bar icons into public/static/tab/ and the chat place icon into public/static/icon/
-(run from the project root)."""
+"""Draws the tab bar icons into public/static/tab/, and the chat place icon and the Messages tab's row
+icons into public/static/icon/ (run from the project root)."""
 import math, struct, zlib
 
 def png(path, w, h, px):
@@ -106,3 +106,28 @@ def draw_location(size=60, ss=4):
     png('public/static/icon/location.png', size, size, supersample(size, size, 24 / size, ss, colour))
 
 draw_location()
+
+def draw_disc_icon(name, background, glyph, size=120, ss=4):
+    """A white glyph on a coloured disc (the Messages tab's rows show them round, 48 px)."""
+    disc = circle(12, 12, 12)
+    def colour(u, v):
+        if disc(u, v) >= 0:
+            return None
+        return (255, 255, 255, 255) if glyph(u, v) < 0 else (*background, 255)
+    png(f'public/static/icon/{name}.png', size, size, supersample(size, size, 24 / size, ss, colour))
+
+BELL = union(circle(12, 10.5, 5.2), rbox(12, 13.8, 5.2, 3.2, 0.5), rbox(12, 17.2, 7.2, 1, 0.8), circle(12, 19.3, 1.6), circle(12, 5, 1.2))
+PERSON = union(circle(12, 8.3, 3.6), clip(circle(12, 20.5, 7), 18.6))
+HEART = union(circle(9.1, 10, 3.7), circle(14.9, 10, 3.7), poly([(5.7, 11.5), (12, 18.6), (18.3, 11.5), (12, 9)]))
+BUBBLE = cut(union(rbox(12, 11, 6.8, 5, 2.5), poly([(7.8, 15), (7.2, 19.2), (12.2, 15)])),
+             union(circle(9, 11, 1.1), circle(12, 11, 1.1), circle(15, 11, 1.1)))
+MEGAPHONE = union(poly([(5.5, 9.5), (10, 9.5), (17, 5.5), (17, 18.5), (10, 14.5), (5.5, 14.5)]), rbox(9, 16.8, 1.2, 2.8, 0.6))
+
+for name, background, glyph in [
+    ('notify_list', (0xff, 0x9f, 0x1a), BELL),
+    ('fans_list', (0x3d, 0x8b, 0xfd), PERSON),
+    ('like_list', (0xf5, 0x4e, 0x5e), HEART),
+    ('discuss_list', (0x22, 0xb5, 0x73), BUBBLE),
+    ('message', (0xf7, 0x81, 0x2b), MEGAPHONE),
+]:
+    draw_disc_icon(name, background, glyph)

@@ -90,4 +90,18 @@ export const handlers = [
     }
     return ok({ id: r.id })
   }),
+
+  // The user's conversations, the latest first: the peer and the last message either way.
+  http.post(api('/chat/list'), ({ request }) => {
+    const me = viewerId(request)
+    if (me === undefined) return ok([])
+    const rows = peersOf(me).flatMap((peer) => {
+      const last = conversation(me, peer).at(-1)
+      if (!last) return []
+      const u = findUser(peer)
+      return [{ id: peer, name: u?.name ?? `用户${peer}`, avatar: u?.avatar ?? '', content: last.content, time: last.time, last: last.id }]
+    })
+    rows.sort((a, b) => b.last - a.last)
+    return ok(rows.map(({ last: _last, ...row }) => row))
+  }),
 ]

@@ -49,7 +49,9 @@
  *   are `ORDER_MOVES`), `closeActivity`, `deleteActivity`, `deletePartner`, `deleteOrder(id, user)` (the user's own only), `sendMessage`, `readUnread`, `addIdentifyRequest`, `decideIdentifyRequest`
  *   (a pass gives the requester the type's badge; ./identify also has `pendingIdentifyRequests`
  *   and the review row form `reviewRow`); merchant bodies (./bodies): `findBody`, `bodyInfo` (the
- *   card's short form), `mayReadBody`, `addBody`, `updateBody`, `decideBody`, `waitingBodies`. A handler that changes records itself pushes or
+ *   card's short form), `mayReadBody`, `addBody`, `updateBody`, `decideBody`, `waitingBodies`; notifications (./notify), made from the
+ *   likes, comments and follows when first asked for: `notificationsOf(user, type)`,
+ *   `unreadNotifications`, `readNotification`, `readAllNotifications`. A handler that changes records itself pushes or
  *   edits them in `world()` (new ids from `nextId(records)`) and then calls `changed()`, which lets
  *   the browser keep the world across reloads.
  * - Pictures: `scenePicture(seed, 'wide' | 'square' | 'tall')`, `avatarPicture(seed, name)` and
@@ -83,6 +85,7 @@ export * from './identify'
 export * from './bodies'
 export * from './activities'
 export * from './partners'
+export * from './notify'
 export { scenePicture, avatarPicture, videoAddress, mediaRoot, DEMO_VIDEO } from './pictures'
 export { pageOf } from '../env'
 export { serverTime } from './time'

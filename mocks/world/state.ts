@@ -10,6 +10,7 @@ import type { WorldBody } from './bodies'
 import type { WorldActivity } from './activities'
 import type { WorldPartner, WorldPartnerRequest } from './partners'
 import type { WorldIdentifyRequest, WorldIdentifyType } from './identify'
+import type { WorldNotification } from './notify'
 
 export interface WorldUser extends UserInfo {
   id: number
@@ -141,6 +142,8 @@ export interface World {
   identifyRequests: WorldIdentifyRequest[]
   /** Camp claims; absent until the first one. */
   campClaims?: WorldCampClaim[]
+  /** Notifications; made from the other records when first asked for (./notify). */
+  notifications?: WorldNotification[]
 }
 
 let current: World | undefined

@@ -55,7 +55,8 @@ let newestApplied = 0
 // Bumped on sign-out, so answers of polls sent before it are dropped.
 let session = 0
 
-function badgeText(total: number): string {
+/** An unread count as a badge shows it: "99+" above 99. */
+export function badgeText(total: number): string {
   return total > 99 ? '99+' : String(total)
 }
 
