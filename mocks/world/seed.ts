@@ -12,6 +12,7 @@ import { seedOrders } from './orders'
 import type { World } from './state'
 import { TOPICS, seedDiscusses, seedTweets } from './tweets'
 import { ASSISTANT_ID, CAMP_OWNER, CAMP_OWNER_BODY, campMerchant, campOwner, seedFollows, seedUsers } from './users'
+import { seedMerchant } from './merchant'
 
 export const DEFAULT_SEED = 20270101
 
@@ -76,5 +77,6 @@ export function seedWorld(o: SeedOptions = {}): World {
   // Drawn without faker after everything else, so no record seeded above changes.
   seedActivities(w, now)
   seedPartners(w, now)
+  seedMerchant(w)
   return w
 }

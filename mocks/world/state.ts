@@ -11,6 +11,7 @@ import type { WorldActivity } from './activities'
 import type { WorldPartner, WorldPartnerRequest } from './partners'
 import type { WorldIdentifyRequest, WorldIdentifyType } from './identify'
 import type { WorldNotification } from './notify'
+import type { WorldBodyUser } from './merchant'
 
 export interface WorldUser extends UserInfo {
   id: number
@@ -144,6 +145,8 @@ export interface World {
   campClaims?: WorldCampClaim[]
   /** Notifications; made from the other records when first asked for (./notify). */
   notifications?: WorldNotification[]
+  /** Staff memberships of merchant bodies. */
+  bodyUsers?: WorldBodyUser[]
 }
 
 let current: World | undefined
