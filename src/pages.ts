@@ -178,6 +178,7 @@ const systemBar: Record<string, string> = {
 const ownBarTitles: Record<string, string> = {
   'pages/user/order': '我的订单',
   'pages/user/identify/request': '认证申请',
+  'pages_sub/body/index': '商户中心',
 }
 
 const pullDown = new Set([

@@ -109,4 +109,17 @@ describe('scanCode', () => {
     await expect(scanner.scanCode()).rejects.toEqual({ errMsg: 'scanCode:fail chunk failed to load' })
     await expect(scanner.scanCode()).resolves.toEqual({ result: 'b', scanType: 'qrCode' })
   })
+
+  it.each<[string, boolean | undefined, ScanAnswer, number]>([
+    ['a read with the default sound', undefined, { result: 'a', scanType: 'qrCode' }, 1],
+    ['a read with the sound asked for', true, { result: 'a', scanType: 'barCode' }, 1],
+    ['a read with the sound off', false, { result: 'a', scanType: 'qrCode' }, 0],
+    ['a cancel', undefined, { cancel: true }, 0],
+    ['a failed read', undefined, { fail: 'no code' }, 0],
+  ])('%s sounds the tone %i times', async (_label, sound, answer, tones) => {
+    let toned = 0
+    const scanner = createScanner({ open: async () => answer, tone: () => toned++ })
+    await scanner.scanCode({ sound }).catch(() => undefined)
+    expect(toned).toBe(tones)
+  })
 })

@@ -12,6 +12,8 @@ export type ScanAnswer = { result: string; scanType: ScanKind } | { cancel: true
 export interface ScannerDeps {
   /** Shows the scanner for these kinds until it answers. */
   open(kinds: ScanKind[], o: ScanCodeOptions): Promise<ScanAnswer>
+  /** Sounds the short tone of a read. */
+  tone?(): void
 }
 
 export function isScanCancel(e: unknown): boolean {
@@ -36,6 +38,7 @@ export function createScanner(deps: ScannerDeps): Scanner {
         }
         if ('cancel' in answer) throw { errMsg: 'scanCode:fail cancel' }
         if ('fail' in answer) throw { errMsg: `scanCode:fail ${answer.fail}` }
+        if (o.sound !== false) deps.tone?.()
         return { result: answer.result, scanType: answer.scanType }
       } finally {
         busy = false
@@ -49,6 +52,31 @@ async function openLayer(kinds: ScanKind[]): Promise<ScanAnswer> {
   return answerOfLayer<ScanAnswer>(ScannerLayer, { kinds })
 }
 
-export const scanner: Scanner = createScanner({ open: openLayer })
+const TONE_HZ = 1760
+const TONE_S = 0.12
+
+type AudioWindow = Window & { webkitAudioContext?: typeof AudioContext }
+
+/** A short high beep, as phone scanners give on a read; silent where the browser has no audio. */
+export function scanTone(): void {
+  const Context = window.AudioContext ?? (window as AudioWindow).webkitAudioContext
+  if (!Context) return
+  try {
+    const ctx = new Context()
+    const osc = ctx.createOscillator()
+    const gain = ctx.createGain()
+    osc.frequency.value = TONE_HZ
+    gain.gain.value = 0.15
+    osc.connect(gain).connect(ctx.destination)
+    osc.onended = () => void ctx.close().catch(() => undefined)
+    osc.start()
+    osc.stop(ctx.currentTime + TONE_S)
+  } catch (e) {
+    // A tone is a nicety: a browser that refuses audio still gets its code.
+    console.log('[Scanner] no tone', e)
+  }
+}
+
+export const scanner: Scanner = createScanner({ open: openLayer, tone: scanTone })
 
 export default scanner

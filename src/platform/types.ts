@@ -504,6 +504,8 @@ export type ScanKind = 'qrCode' | 'barCode'
 export interface ScanCodeOptions {
   /** The kinds to read; QR and bar codes when absent or empty. */
   scanType?: ScanKind[]
+  /** A short tone when a code is read; on unless false. */
+  sound?: boolean
 }
 
 export interface ScanCodeResult {
