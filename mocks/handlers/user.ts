@@ -2,7 +2,7 @@
 // password change. Both change the one record that sign-in and "/auth/info" answer from.
 import { http } from 'msw'
 import { api, body, fail, need, ok } from '../env'
-import { changed, requireUser } from '../world'
+import { changed, findUser, publicUser, requireUser } from '../world'
 
 const NAME_MAX = 20
 const INTRODUCE_MAX = 50
@@ -18,6 +18,15 @@ function validBirthday(text: string): boolean {
 }
 
 export const handlers = [
+  // Another user's public record; an unknown id answers a record without `id`, as the server does.
+  http.post(api('/user/showInfo'), async ({ request }) => {
+    const b = await body(request)
+    const missing = need(b, 'id')
+    if (missing) return missing
+    const u = findUser(b.id)
+    return ok(u ? publicUser(u) : {})
+  }),
+
   http.post(api('/user/edit'), async ({ request }) => {
     const u = requireUser(request)
     if (u instanceof Response) return u

@@ -1,0 +1,46 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { demoToken, resetDemoAuth } from '../../../mocks/handlers/auth'
+import { CAMP_OWNER, OWNED_CAMP, findUser, listTweets, publicUser, resetWorld } from '../../../mocks/world'
+import { mountPage, type MountedPage } from '../../../test/mount-page'
+import { settle } from '../../../test/helpers'
+
+async function open(id: number, stored: Record<string, unknown> = {}): Promise<MountedPage> {
+  const token = demoToken(CAMP_OWNER)
+  const p = await mountPage(() => import('./shot.vue'), {
+    route: 'pages_sub/body/shot',
+    options: { id: String(id) },
+    stored: { jtoken: token, userinfo: publicUser(findUser(CAMP_OWNER)!), ...stored },
+  })
+  await vi.advanceTimersByTimeAsync(300)
+  await settle()
+  return p
+}
+
+const shown = (p: MountedPage) => p.wrapper.findAll('[data-test^="shot-"]').map((x) => Number(x.attributes('data-test')!.slice(5)))
+const CACHE_KEY = '$velScrollCachespages_sub/body/shotcache1'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  resetDemoAuth()
+  resetWorld()
+})
+
+afterEach(() => vi.useRealTimers())
+
+describe('check-in list', () => {
+  it('lists the product’s check-in posts ten at a time as post cards, without the pull tip', async () => {
+    const p = await open(OWNED_CAMP)
+    const sent = p.fake.callsOf('http', 'request').map((c) => c.args[0] as { url: string; data?: unknown }).filter((r) => r.url.endsWith('/camp/shotList'))
+    expect(sent.map((r) => r.data)).toEqual([{ id: String(OWNED_CAMP), from: 0, limit: 10 }])
+    expect(shown(p)).toEqual(listTweets({ campId: OWNED_CAMP }).slice(0, 10).map((t) => t.id))
+    expect(p.wrapper.findAll('.vel-tweet').length).toBe(shown(p).length)
+    expect(p.wrapper.find('.vel-scroll-tip').exists()).toBe(false)
+  })
+
+  it('keeps the first page under the page’s slot, not the product’s, for the next opening', async () => {
+    const p = await open(OWNED_CAMP)
+    const first = listTweets({ campId: OWNED_CAMP }).slice(0, 10).map((t) => t.id)
+    expect(first.length).toBeGreaterThan(0)
+    expect((p.caches[CACHE_KEY] as { id: number }[]).map((t) => t.id)).toEqual(first)
+  })
+})
