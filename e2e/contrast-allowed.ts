@@ -21,4 +21,6 @@ export const ALLOWED_CONTRAST: readonly AllowedContrast[] = [
   { fg: '#ff9d6f', bg: '#ffffff', selector: '.tweet-add__user--chosen', where: 'post composer, user popup: users already mentioned in the accent colour' },
   { fg: '#91d400', bg: '#ffffff', selector: '.tweet-add__row--new', where: 'post composer, topic popup: the topic offered for creation in green' },
   { fg: '#919191', bg: '#ffffff', selector: '.vel-detail__tile--dimmed', where: 'activity and partner detail, owner panel: the tiles drawn at half opacity until the record has passed review' },
+  { fg: '#17b224', bg: '#f7f7f7', selector: '.vel-product__aside', where: 'body card (merchant home): the review state "审核通过" in the success green' },
+  { fg: '#ff710c', bg: '#f7f7f7', selector: '.vel-product__aside', where: 'body card (merchant home): the review state "审核中" in the warning orange' },
 ]
