@@ -66,6 +66,12 @@ describe('demo merchant bodies and powers', () => {
     expect((await post('/camp/queryBindRequest', {}, CAMP_MERCHANT)).data).toEqual({ camp_id: 2 })
   })
 
+  it('signs the demo merchants in with the README’s number and password', async () => {
+    const digest = '24bffb25d456515cfa24f2b821b66202'
+    const res = await post<{ id: number }>('/auth/login', { method: 'password', phone: '13800009010', password: digest })
+    expect(res.data.id).toBe(CAMP_OWNER)
+  })
+
   it('keeps every body type and review state the home is shown with', () => {
     const user = (id: number) => findUser(id)!
     expect(user(CAMP_OWNER)).toMatchObject({ body_id: CAMP_BODY, body_type: '0', camp_id: OWNED_CAMP })
