@@ -60,7 +60,7 @@ function keptMembers(page: Page): Promise<{ user_id: number; power: string }[]> 
   )
 }
 
-const tileLabels = (page: Page) => page.locator('.body-home__tile-label').allTextContents()
+const tileLabels = (page: Page) => page.locator('.vel-tile__label').allTextContents()
 
 describe('merchant centre', () => {
   it('the administrator adds a member by their identity code, who then sees the finance tile only', async () => {

@@ -48,7 +48,7 @@ describe('demo camp page answers', () => {
   it('lands a camp merchant’s pending claim once, and refuses a claimed camp and a guest', async () => {
     expect((await post('/camp/bindRequest', { id: 2 })).code).toBe(50014)
     expect((await post('/camp/bindRequest', { id: 2 }, CAMP_MERCHANT)).code).toBe(20000)
-    expect(world().campClaims).toMatchObject([{ camp_id: 2, user_id: CAMP_MERCHANT, state: '0' }])
+    expect(world().campClaims?.filter((c) => c.user_id === CAMP_MERCHANT)).toMatchObject([{ camp_id: 2, user_id: CAMP_MERCHANT, state: '0' }])
     expect((await post('/camp/bindRequest', { id: 2 }, CAMP_MERCHANT)).code).toBe(40900)
     world().camps.find((c) => c.id === 3)!.body_id = 1
     expect((await post('/camp/bindRequest', { id: 3 }, CAMP_MERCHANT)).code).toBe(40900)

@@ -36,6 +36,18 @@ function grantedPower(text: unknown, me: WorldUser): string | Response {
   return JSON.stringify(list)
 }
 
+/** A staff change: the caller, the fields sent and the caller's own body, or the refusing answer. */
+async function staffChange(request: Request, ...fields: string[]): Promise<{ me: WorldUser; b: Record<string, unknown>; own: MerchantBody } | Response> {
+  const me = requireUser(request)
+  if (me instanceof Response) return me
+  const b = await body(request)
+  const missing = need(b, ...fields)
+  if (missing) return missing
+  const own = managedBody(me)
+  if (own instanceof Response) return own
+  return { me, b, own }
+}
+
 function memberOfBody(id: unknown, b: MerchantBody): WorldBodyUser | undefined {
   return (world().bodyUsers ?? []).find((m) => String(m.id) === String(id) && m.body_id === Number(b.id))
 }
@@ -67,13 +79,9 @@ export const handlers = [
   }),
 
   http.post(api('/body_user/add'), async ({ request }) => {
-    const me = requireUser(request)
-    if (me instanceof Response) return me
-    const b = await body(request)
-    const missing = need(b, 'user_id', 'role_name', 'power')
-    if (missing) return missing
-    const own = managedBody(me)
-    if (own instanceof Response) return own
+    const change = await staffChange(request, 'user_id', 'role_name', 'power')
+    if (change instanceof Response) return change
+    const { me, b, own } = change
     const power = grantedPower(b.power, me)
     if (power instanceof Response) return power
     const user = findUser(b.user_id)
@@ -84,13 +92,9 @@ export const handlers = [
   }),
 
   http.post(api('/body_user/edit'), async ({ request }) => {
-    const me = requireUser(request)
-    if (me instanceof Response) return me
-    const b = await body(request)
-    const missing = need(b, 'id', 'role_name', 'power')
-    if (missing) return missing
-    const own = managedBody(me)
-    if (own instanceof Response) return own
+    const change = await staffChange(request, 'id', 'role_name', 'power')
+    if (change instanceof Response) return change
+    const { me, b, own } = change
     const m = memberOfBody(b.id, own)
     if (!m) return fail(40400, '员工不存在')
     const power = grantedPower(b.power, me)
@@ -102,13 +106,9 @@ export const handlers = [
   }),
 
   http.post(api('/body_user/delete'), async ({ request }) => {
-    const me = requireUser(request)
-    if (me instanceof Response) return me
-    const b = await body(request)
-    const missing = need(b, 'id')
-    if (missing) return missing
-    const own = managedBody(me)
-    if (own instanceof Response) return own
+    const change = await staffChange(request, 'id')
+    if (change instanceof Response) return change
+    const { b, own } = change
     const m = memberOfBody(b.id, own)
     if (!m) return fail(40400, '员工不存在')
     removeMember(m)

@@ -1,15 +1,17 @@
 // The merchant home's decisions, apart from the page: the product a body type names, which blocks and
 // tiles a user sees for a body's type, review state, powers and pending camp claim, and where each leads.
 import { buildUrl } from '@/platform/router'
+import { isSetId as isLinkedId } from '@/components/vel-tweet/tweet'
+import type { Id } from '@/types/tweet'
 import type { UserInfo } from '@/types/userinfo'
 import type { LinkedItemType } from '@/types/linked-item'
 import type { PowerName } from './power'
 
-export type Id = string | number
+export type { Id }
 
 /** An id that names something: not absent, empty or zero. */
 export function isSetId(id: unknown): id is Id {
-  return (typeof id === 'number' && id !== 0 && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '' && id.trim() !== '0')
+  return (typeof id === 'number' || typeof id === 'string') && isLinkedId(id)
 }
 
 /** A loose code test: "0" and 0 match, an empty value matches nothing. */
@@ -125,7 +127,7 @@ export function homeView(s: HomeState): HomeView {
     card: pid === undefined ? undefined : { type: kind, pid },
     pending,
     edit: s.admin && !pending ? { label: s.id === undefined ? '新建基本信息' : '维护基本信息', url: buildUrl(EDITOR[kind], { id: s.id }) } : undefined,
-    claimLink: s.id === undefined && !pending && kind === 'camp' && is(s.body_type, '0'),
+    claimLink: s.id === undefined && !pending && kind === 'camp',
     staff: has('worker') ? tiles.staff : undefined,
   }
   if (kind === 'camp' && s.id !== undefined) view.blocks.push({ title: '营地管理', tiles: held(tiles.camp) })

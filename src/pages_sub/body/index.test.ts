@@ -4,35 +4,14 @@ import { server } from '../../../mocks/node'
 import { api, ok } from '../../../mocks/env'
 import { fault } from '../../../mocks/faults'
 import { demoToken, resetDemoAuth } from '../../../mocks/handlers/auth'
-import { CAMP_BODY, CAMP_MERCHANT, CAMP_OWNER, CASHIER, CLAIMED_CAMP, CLAIMING_OWNER, OWNED_CAMP, findUser, publicUser, resetWorld, world } from '../../../mocks/world'
-import { mountPage, type MountedPage } from '../../../test/mount-page'
-import { settle } from '../../../test/helpers'
+import { CAMP_BODY, CAMP_MERCHANT, CAMP_OWNER, CASHIER, CLAIMED_CAMP, CLAIMING_OWNER, OWNED_CAMP, findUser, resetWorld, world } from '../../../mocks/world'
+import type { MountedPage } from '../../../test/mount-page'
+import { openAs, pass, sentTo } from '../../../test/merchant-pages'
 
-async function open(user: number, options: Record<string, string> = {}): Promise<MountedPage> {
-  const token = demoToken(user)
-  const p = await mountPage(() => import('./index.vue'), {
-    route: 'pages_sub/body/index',
-    below: ['pages/user/index'],
-    options,
-    stored: { jtoken: token, userinfo: publicUser(findUser(user)!), loginInfo: { method: 'password', token, phone: findUser(user)?.phone, nickName: 'Ostrel用户' } },
-  })
-  await pass()
-  return p
-}
-
-async function pass(ms = 50) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await settle()
-}
-
-const asked = (p: MountedPage, path: string) =>
-  p.fake
-    .callsOf('http', 'request')
-    .map((c) => c.args[0] as { url: string; data?: Record<string, unknown> })
-    .filter((r) => r.url.endsWith(path))
-    .map((r) => r.data)
+const open = (user: number, options: Record<string, string> = {}) => openAs(() => import('./index.vue'), 'pages_sub/body/index', user, options, ['pages/user/index'])
+const asked = sentTo
 const blocks = (p: MountedPage) => p.wrapper.findAll('[data-test^="block-"]').map((b) => b.attributes('data-test')!.slice(6))
-const tiles = (p: MountedPage) => p.wrapper.findAll('.body-home__tile').map((t) => t.text())
+const tiles = (p: MountedPage) => p.wrapper.findAll('.vel-tile').map((t) => t.text())
 const has = (p: MountedPage, test: string) => p.wrapper.find(`[data-test="${test}"]`).exists()
 const tap = async (p: MountedPage, test: string) => {
   await p.wrapper.get(`[data-test="${test}"]`).trigger('click')
@@ -173,8 +152,8 @@ describe('merchant home: tiles', () => {
   it('says a body is needed instead of opening the three body tiles without one', async () => {
     server.use(http.post(api('/auth/info'), () => ok({ id: CAMP_OWNER, name: '松涛营主', body_type: '0', camp_id: OWNED_CAMP })))
     const p = await open(CAMP_OWNER, { state: '1' })
-    expect(p.wrapper.get('[data-test="tile-员工设置"]').classes()).toContain('body-home__tile--off')
-    expect(p.wrapper.get('[data-test="tile-营地打卡"]').classes()).not.toContain('body-home__tile--off')
+    expect(p.wrapper.get('[data-test="tile-员工设置"]').classes()).toContain('vel-tile--off')
+    expect(p.wrapper.get('[data-test="tile-营地打卡"]').classes()).not.toContain('vel-tile--off')
     await tap(p, 'tile-员工设置')
     await tap(p, 'tile-销售统计')
     expect(p.fake.ui.toasts.map((t) => t.title)).toEqual(['请先营地认证！', '请先营地认证！'])

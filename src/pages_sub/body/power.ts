@@ -1,5 +1,7 @@
 // The staff powers of a merchant body: their names, the labels the staff page gives them, and the one
 // reader both the merchant home and the staff page use for a stored power text.
+import { sameId } from '@/components/vel-tweet/tweet'
+import type { Id } from '@/types/tweet'
 
 export const POWER_NAMES = ['shot', 'activity', 'worker', 'goods', 'order', 'check', 'statistics', 'wallet'] as const
 
@@ -54,14 +56,8 @@ export interface PowerAnswer {
   power?: unknown
 }
 
-/** Loose equality of two ids: numbers and their texts match; an absent id matches nothing. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
-  return String(a).trim() === String(b).trim()
-}
-
 /** Whose powers the "/body/power" answer gives: the administrator holds all eight, anybody else the stored list. */
 export function resolvePower(answer: PowerAnswer | null | undefined, userId: unknown): { admin: boolean; power: PowerName[] } {
-  if (sameId(answer?.admin_id, userId)) return { admin: true, power: [...POWER_NAMES] }
+  if (sameId(answer?.admin_id as Id | undefined, userId as Id | undefined)) return { admin: true, power: [...POWER_NAMES] }
   return { admin: false, power: readPower(answer?.power) }
 }

@@ -1,21 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { demoToken, resetDemoAuth } from '../../../mocks/handlers/auth'
-import { CAMP_OWNER, OWNED_CAMP, findUser, listTweets, publicUser, resetWorld } from '../../../mocks/world'
-import { mountPage, type MountedPage } from '../../../test/mount-page'
-import { settle } from '../../../test/helpers'
+import { resetDemoAuth } from '../../../mocks/handlers/auth'
+import { CAMP_OWNER, OWNED_CAMP, listTweets, resetWorld } from '../../../mocks/world'
+import type { MountedPage } from '../../../test/mount-page'
+import { openAs, sentTo } from '../../../test/merchant-pages'
 
-async function open(id: number, stored: Record<string, unknown> = {}): Promise<MountedPage> {
-  const token = demoToken(CAMP_OWNER)
-  const p = await mountPage(() => import('./shot.vue'), {
-    route: 'pages_sub/body/shot',
-    options: { id: String(id) },
-    stored: { jtoken: token, userinfo: publicUser(findUser(CAMP_OWNER)!), ...stored },
-  })
-  await vi.advanceTimersByTimeAsync(300)
-  await settle()
-  return p
-}
-
+const open = (id: number) => openAs(() => import('./shot.vue'), 'pages_sub/body/shot', CAMP_OWNER, { id: String(id) })
 const shown = (p: MountedPage) => p.wrapper.findAll('[data-test^="shot-"]').map((x) => Number(x.attributes('data-test')!.slice(5)))
 const CACHE_KEY = '$velScrollCachespages_sub/body/shotcache1'
 
@@ -30,8 +19,7 @@ afterEach(() => vi.useRealTimers())
 describe('check-in list', () => {
   it('lists the product’s check-in posts ten at a time as post cards, without the pull tip', async () => {
     const p = await open(OWNED_CAMP)
-    const sent = p.fake.callsOf('http', 'request').map((c) => c.args[0] as { url: string; data?: unknown }).filter((r) => r.url.endsWith('/camp/shotList'))
-    expect(sent.map((r) => r.data)).toEqual([{ id: String(OWNED_CAMP), from: 0, limit: 10 }])
+    expect(sentTo(p, '/camp/shotList')).toEqual([{ id: String(OWNED_CAMP), from: 0, limit: 10 }])
     expect(shown(p)).toEqual(listTweets({ campId: OWNED_CAMP }).slice(0, 10).map((t) => t.id))
     expect(p.wrapper.findAll('.vel-tweet').length).toBe(shown(p).length)
     expect(p.wrapper.find('.vel-scroll-tip').exists()).toBe(false)

@@ -3,10 +3,10 @@ import { http } from 'msw'
 import { server } from '../../../mocks/node'
 import { api, ok } from '../../../mocks/env'
 import { fault } from '../../../mocks/faults'
-import { demoToken, resetDemoAuth } from '../../../mocks/handlers/auth'
-import { CAMP_BODY, CAMP_OWNER, CASHIER, FRONT_DESK, NOVICE, OWNED_CAMP, findUser, publicUser, resetWorld, world } from '../../../mocks/world'
-import { mountPage, type MountedPage } from '../../../test/mount-page'
-import { settle } from '../../../test/helpers'
+import { resetDemoAuth } from '../../../mocks/handlers/auth'
+import { CAMP_BODY, CAMP_OWNER, CASHIER, FRONT_DESK, NOVICE, OWNED_CAMP, findUser, resetWorld, world } from '../../../mocks/world'
+import type { MountedPage } from '../../../test/mount-page'
+import { openAs, pass, sentTo } from '../../../test/merchant-pages'
 import { readStaffCode, saveProblem, emptyMember } from './staff'
 
 describe('reading a scanned identity code', () => {
@@ -35,29 +35,8 @@ describe('reading a scanned identity code', () => {
   })
 })
 
-async function open(user = CAMP_OWNER): Promise<MountedPage> {
-  const token = demoToken(user)
-  const p = await mountPage(() => import('./staff.vue'), {
-    route: 'pages_sub/body/staff',
-    below: ['pages_sub/body/index'],
-    options: { id: String(OWNED_CAMP) },
-    stored: { jtoken: token, userinfo: publicUser(findUser(user)!), loginInfo: { method: 'password', token, phone: findUser(user)?.phone } },
-  })
-  await pass(300)
-  return p
-}
-
-async function pass(ms = 50) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await settle()
-}
-
-const sent = (p: MountedPage, path: string) =>
-  p.fake
-    .callsOf('http', 'request')
-    .map((c) => c.args[0] as { url: string; data?: Record<string, unknown> })
-    .filter((r) => r.url.endsWith(path))
-    .map((r) => r.data)
+const open = (user = CAMP_OWNER) => openAs(() => import('./staff.vue'), 'pages_sub/body/staff', user, { id: String(OWNED_CAMP) }, ['pages_sub/body/index'])
+const sent = sentTo
 const popup = () => document.body.querySelector('[data-test="popup"]') as HTMLElement | null
 /** The popup stays in the page once opened; closed, it is hidden. */
 const shown = () => {

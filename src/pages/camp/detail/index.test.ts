@@ -223,7 +223,7 @@ describe('camp claim', () => {
     expect(posts(p, '/camp/bindRequest').map((r) => r.data)).toEqual([{ id: 2 }])
     expect(p.fake.ui.toasts.map((t) => t.title)).toContain('您已成功申请，请耐心等待审核！')
     expect(p.fake.urls()).toEqual(['/pages_sub/body/index'])
-    expect(world().campClaims).toMatchObject([{ camp_id: 2, user_id: CAMP_MERCHANT, state: '0' }])
+    expect(world().campClaims?.filter((c) => c.user_id === CAMP_MERCHANT)).toMatchObject([{ camp_id: 2, user_id: CAMP_MERCHANT, state: '0' }])
   })
 
   it('prompts for certification only, when the refreshed record has no body', async () => {
