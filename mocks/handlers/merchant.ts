@@ -5,17 +5,17 @@
 // says, and grant no power the caller lacks.
 import { http } from 'msw'
 import { api, body, fail, need, ok } from '../env'
-import { ALL_POWERS, addMember, bodyAdmin, findBody, findUser, pendingClaimOf, powersOf, removeMember, requireUser, staffRows, world, changed, type MerchantBody, type WorldBodyUser, type WorldUser } from '../world'
+import { ALL_POWERS, addMember, bodyAdmin, findBody, findUser, pendingClaimOf, powersOf, removeMember, requireUser, staffRows, world, changed, type WorldBody, type WorldBodyUser, type WorldUser } from '../world'
 
 const NO_BODY = '您还未加入商户主体'
 const NO_RIGHT = '无权管理员工'
 
-function ownBody(me: WorldUser): MerchantBody | undefined {
+function ownBody(me: WorldUser): WorldBody | undefined {
   return findBody(me.body_id)
 }
 
 /** The caller's body when the caller may manage its staff; else the refusing answer. */
-function managedBody(me: WorldUser): MerchantBody | Response {
+function managedBody(me: WorldUser): WorldBody | Response {
   const b = ownBody(me)
   if (!b) return fail(40300, NO_BODY)
   if (!powersOf(me).includes('worker')) return fail(40300, NO_RIGHT)
@@ -37,7 +37,7 @@ function grantedPower(text: unknown, me: WorldUser): string | Response {
 }
 
 /** A staff change: the caller, the fields sent and the caller's own body, or the refusing answer. */
-async function staffChange(request: Request, ...fields: string[]): Promise<{ me: WorldUser; b: Record<string, unknown>; own: MerchantBody } | Response> {
+async function staffChange(request: Request, ...fields: string[]): Promise<{ me: WorldUser; b: Record<string, unknown>; own: WorldBody } | Response> {
   const me = requireUser(request)
   if (me instanceof Response) return me
   const b = await body(request)
@@ -48,7 +48,7 @@ async function staffChange(request: Request, ...fields: string[]): Promise<{ me:
   return { me, b, own }
 }
 
-function memberOfBody(id: unknown, b: MerchantBody): WorldBodyUser | undefined {
+function memberOfBody(id: unknown, b: WorldBody): WorldBodyUser | undefined {
   return (world().bodyUsers ?? []).find((m) => String(m.id) === String(id) && m.body_id === Number(b.id))
 }
 

@@ -1,19 +1,10 @@
 // The merchant side of the demo world: who administers each body, the staff memberships with their
-// powers, and the merchants and bodies the merchant home is shown with (every body type, passed,
-// waiting and refused; a camp body with a camp, one without, one with a pending claim).
-import type { BodyInfo } from '@/types/linked-item'
+// powers, and the merchants and bodies the merchant home is shown with beside those of ./bodies (a
+// camp body with a camp and its staff, one with a pending claim, a store body with its store).
 import { avatarPicture, scenePicture } from './pictures'
 import { changed, nextId, world, type World, type WorldUser } from './state'
-import { CAMP_MERCHANT, CAMP_MERCHANT_BODY, HIKER, KEEPER, PROFILE_DEFAULTS, findUser } from './users'
-
-/** A body with what the merchant centre needs of it: its type and its administrator. */
-export type MerchantBody = BodyInfo & {
-  /** "0" camp, "1" store, "2" organiser. */
-  type?: string | number
-  admin_id?: number
-  /** The certifying user, where a body names one instead of an administrator. */
-  user_id?: number
-}
+import { findBody, type WorldBody } from './bodies'
+import { PROFILE_DEFAULTS, findUser } from './users'
 
 /** A staff membership as the world keeps it; `power` is JSON text of power names. */
 export interface WorldBodyUser {
@@ -40,9 +31,6 @@ export const CLAIMED_CAMP = 6
 export const STORE_OWNER = 9016
 export const STORE_BODY = 11
 export const OWNED_STORE = 1
-/** A refused camp body. */
-export const REFUSED_OWNER = 9017
-export const REFUSED_BODY = 33
 
 const DEMO_DIGEST = '24bffb25d456515cfa24f2b821b66202'
 
@@ -50,21 +38,16 @@ function merchantUser(id: number, name: string, fields: Partial<WorldUser>): Wor
   return { ...PROFILE_DEFAULTS, id, name, avatar: avatarPicture(`u${id}`, name), background: scenePicture(`bg${id}`, 'wide'), introduce: '', location: '湖北省 武汉市', phone: `1380000${id}`, passwordDigest: DEMO_DIGEST, ...fields }
 }
 
+function body(id: number, user_id: number, type: string, name: string, position: string): WorldBody {
+  return { id, user_id, type, state: '1', reason: '', name, position, document_pic: scenePicture(`body${id}`, 'square') }
+}
+
 /** Adds the merchant records; runs after everything else is seeded, so no seeded record changes. */
 export function seedMerchant(w: World): void {
-  const bodies = w.bodies as MerchantBody[]
-  const set = (id: number, fields: Partial<MerchantBody>) => {
-    const b = bodies.find((x) => Number(x.id) === id)
-    if (b) Object.assign(b, fields)
-  }
-  set(CAMP_MERCHANT_BODY, { type: '0', admin_id: CAMP_MERCHANT })
-  set(2, { type: '1', admin_id: HIKER })
-  set(3, { type: '2', admin_id: KEEPER })
-  bodies.push(
-    { id: CAMP_BODY, name: '松涛营地运营有限公司', state: '1', position: '蔡甸区九真山', document_pic: scenePicture('body31', 'square'), type: '0', admin_id: CAMP_OWNER },
-    { id: CLAIMING_BODY, name: '青溪露营服务有限公司', state: '1', position: '新洲区问津', document_pic: scenePicture('body32', 'square'), type: '0', admin_id: CLAIMING_OWNER },
-    { id: STORE_BODY, name: '野径户外装备商行', state: '1', position: '武昌区中北路', document_pic: scenePicture('body11', 'square'), type: '1', admin_id: STORE_OWNER },
-    { id: REFUSED_BODY, name: '未通过的营地公司', state: '-1', position: '汉阳区', document_pic: scenePicture('body33', 'square'), type: '0', admin_id: REFUSED_OWNER },
+  w.bodies.push(
+    body(CAMP_BODY, CAMP_OWNER, '0', '松涛营地运营有限公司', '蔡甸区九真山'),
+    body(CLAIMING_BODY, CLAIMING_OWNER, '0', '青溪露营服务有限公司', '新洲区问津'),
+    body(STORE_BODY, STORE_OWNER, '1', '野径户外装备商行', '武昌区中北路'),
   )
   const camp = w.camps.find((c) => c.id === OWNED_CAMP)
   if (camp) camp.body_id = CAMP_BODY
@@ -77,7 +60,6 @@ export function seedMerchant(w: World): void {
     merchantUser(BAD_POWER, '临时工小郑', inCamp),
     merchantUser(CLAIMING_OWNER, '青溪营主', { body_id: CLAIMING_BODY, body_type: '0', rolename: '营地商户' }),
     merchantUser(STORE_OWNER, '野径店长', { body_id: STORE_BODY, body_type: '1', store_id: OWNED_STORE, rolename: '店铺商户' }),
-    merchantUser(REFUSED_OWNER, '木兰营主', { body_id: REFUSED_BODY, body_type: '0' }),
   )
   const staff = (id: number, user: number, role: string, power: string): WorldBodyUser => ({ id, body_id: CAMP_BODY, user_id: user, role_name: role, power })
   w.bodyUsers = [
@@ -89,11 +71,6 @@ export function seedMerchant(w: World): void {
   w.campClaims = [...(w.campClaims ?? []), { id: nextId(w.campClaims ?? []), camp_id: CLAIMED_CAMP, body_id: CLAIMING_BODY, user_id: CLAIMING_OWNER, state: '0', time: '2026-12-30 10:00:00' }]
 }
 
-export function findBody(id: unknown, w: World = world()): MerchantBody | undefined {
-  if (id === undefined || id === null || id === '') return undefined
-  return (w.bodies as MerchantBody[]).find((b) => String(b.id) === String(id))
-}
-
 function members(w: World): WorldBodyUser[] {
   return (w.bodyUsers ??= [])
 }
@@ -102,16 +79,15 @@ export function membershipOf(userId: number, w: World = world()): WorldBodyUser 
   return members(w).find((m) => m.user_id === userId)
 }
 
-/** The body's administrator: named on the body, else the user holding the body without a membership. */
-export function bodyAdmin(b: MerchantBody, w: World = world()): number | undefined {
-  const named = b.admin_id ?? b.user_id
-  if (named !== undefined) return Number(named)
+/** The body's administrator: the user who certified it, else the user holding the body without a membership. */
+export function bodyAdmin(b: WorldBody, w: World = world()): number | undefined {
+  if (b.user_id !== null && b.user_id !== undefined) return Number(b.user_id)
   return w.users.find((u) => String(u.body_id) === String(b.id) && !membershipOf(u.id, w))?.id
 }
 
 /** The power names a user holds in their own body: all for its administrator, else the stored list (unreadable: none). */
 export function powersOf(u: WorldUser, w: World = world()): string[] {
-  const b = findBody(u.body_id, w)
+  const b = findBody(u.body_id)
   if (!b) return []
   if (bodyAdmin(b, w) === u.id) return [...ALL_POWERS]
   const m = membershipOf(u.id, w)
@@ -125,7 +101,7 @@ export function powersOf(u: WorldUser, w: World = world()): string[] {
 }
 
 /** The body type of a body: its own, else its administrator's. */
-export function bodyTypeOf(b: MerchantBody, w: World = world()): string {
+export function bodyTypeOf(b: WorldBody, w: World = world()): string {
   if (b.type !== undefined && b.type !== null && b.type !== '') return String(b.type)
   const admin = bodyAdmin(b, w)
   return String(findUser(admin, w)?.body_type ?? '')
@@ -134,7 +110,7 @@ export function bodyTypeOf(b: MerchantBody, w: World = world()): string {
 const PRODUCT_FIELD = { '0': 'camp_id', '1': 'store_id', '2': 'organizer_id' } as const
 
 /** The user record fields a member of the body holds: body, type and product. */
-export function memberFields(b: MerchantBody, w: World = world()): Partial<WorldUser> {
+export function memberFields(b: WorldBody, w: World = world()): Partial<WorldUser> {
   const type = bodyTypeOf(b, w)
   const id = Number(b.id)
   const product =
@@ -161,7 +137,7 @@ export function staffRows(bodyId: number, w: World = world()) {
     })
 }
 
-export function addMember(b: MerchantBody, user: WorldUser, role: string, power: string, w: World = world()): WorldBodyUser {
+export function addMember(b: WorldBody, user: WorldUser, role: string, power: string, w: World = world()): WorldBodyUser {
   const m: WorldBodyUser = { id: nextId(members(w)), body_id: Number(b.id), user_id: user.id, role_name: role, power }
   members(w).push(m)
   Object.assign(user, memberFields(b, w))
