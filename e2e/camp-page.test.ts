@@ -80,9 +80,9 @@ describe('camp page', () => {
     await detail.locator('[data-test="shot-all"]').scrollIntoViewIfNeeded()
     await detail.locator('[data-test="shot-all"]').click()
     const shots = page$(phone, 'pages/camp/detail/shot')
-    const card = shots.locator('.item').first()
+    const card = shots.locator('.vel-shot-list__item').first()
     await card.waitFor()
-    expect(await shots.locator('.item').count()).toBe(Math.min(10, listTweets({ campId }).length))
+    expect(await shots.locator('.vel-shot-list__item').count()).toBe(Math.min(10, listTweets({ campId }).length))
     const like = card.locator('.vel-tweet-foot__item').nth(2)
     const wasLiked = (await like.getAttribute('aria-pressed')) === 'true'
     await like.click()
@@ -100,8 +100,8 @@ describe('camp page', () => {
     await expect.poll(() => detail.locator('[data-test="name"]').textContent(), { timeout: 10000 }).toBe('东湖落雁岛露营基地')
     await detail.locator('[data-test="claim"]').click()
     await page.locator('.van-toast').getByText('您已成功申请，请耐心等待审核！', { exact: true }).waitFor()
-    // The merchant home is built later: the app asked for it.
-    await expect.poll(() => phone.notes.some((n) => n.includes('/pages_sub/body/index'))).toBe(true)
+    // The merchant home shows the claimed camp as pending.
+    await page$(phone, 'pages_sub/body/index').getByText('营地认领审核中，请耐心等待审核').waitFor()
     expect(unexpected(phone)).toEqual([])
   })
 })
