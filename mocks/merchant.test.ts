@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import {
   BAD_POWER,
-  CAMP_BODY,
+  CAMP_OWNER_BODY,
   CAMP_MERCHANT,
   CAMP_OWNER,
   CASHIER,
@@ -10,7 +10,6 @@ import {
   FRONT_DESK,
   HIKER,
   NOVICE,
-  OWNED_CAMP,
   OWNED_STORE,
   STORE_OWNER,
   TRAINEE,
@@ -19,6 +18,9 @@ import {
   resetWorld,
   world,
 } from './world'
+
+/** The camp owner's camp: added after the seeded camps, so its id follows theirs. */
+const ownedCamp = () => Number(findUser(CAMP_OWNER)!.camp_id)
 
 const BASE = 'http://localhost:3000/quorant'
 
@@ -36,7 +38,7 @@ async function post<T = unknown>(path: string, body: Record<string, unknown>, us
 }
 
 type Row = { id: number; user_id: number; name: string; role_name: string; power: string; body_id: number }
-const rows = async (user: number) => (await post<Row[]>('/camp/users', { id: OWNED_CAMP }, user)).data
+const rows = async (user: number) => (await post<Row[]>('/camp/users', { id: ownedCamp() }, user)).data
 const ALL = ['shot', 'activity', 'worker', 'goods', 'order', 'check', 'statistics', 'wallet']
 
 beforeEach(() => resetWorld())
@@ -49,14 +51,14 @@ describe('demo merchant bodies and powers', () => {
     ['a member without powers', TRAINEE, '[]'],
     ['a member with an unreadable power', BAD_POWER, '{bad'],
   ])('%s', async (_label, user, power) => {
-    const res = await post<{ admin_id: number; power: string }>('/body/power', { id: CAMP_BODY }, user)
+    const res = await post<{ admin_id: number; power: string }>('/body/power', { id: CAMP_OWNER_BODY }, user)
     expect(res.data).toMatchObject({ admin_id: CAMP_OWNER, power })
   })
 
   it('answers the powers of the caller’s own body, refuses a guest and a user without body', async () => {
     expect((await post<{ admin_id: number }>('/body/power', { id: 999 }, CAMP_MERCHANT)).data.admin_id).toBe(CAMP_MERCHANT)
-    expect((await post('/body/power', { id: CAMP_BODY })).code).toBe(50014)
-    expect((await post('/body/power', { id: CAMP_BODY }, NOVICE)).code).toBe(40300)
+    expect((await post('/body/power', { id: CAMP_OWNER_BODY })).code).toBe(50014)
+    expect((await post('/body/power', { id: CAMP_OWNER_BODY }, NOVICE)).code).toBe(40300)
   })
 
   it('tells the pending claim of the caller’s body, and none for others', async () => {
@@ -68,15 +70,15 @@ describe('demo merchant bodies and powers', () => {
 
   it('signs the demo merchants in with the README’s number and password', async () => {
     const digest = '24bffb25d456515cfa24f2b821b66202'
-    const res = await post<{ id: number }>('/auth/login', { method: 'password', phone: '13800009010', password: digest })
-    expect(res.data.id).toBe(CAMP_OWNER)
+    const res = await post<{ id: number }>('/auth/login', { method: 'password', phone: '13800009012', password: digest })
+    expect(res.data.id).toBe(CASHIER)
   })
 
   it('keeps every body type and review state the home is shown with', () => {
     const user = (id: number) => findUser(id)!
-    expect(user(CAMP_OWNER)).toMatchObject({ body_id: CAMP_BODY, body_type: '0', camp_id: OWNED_CAMP })
+    expect(user(CAMP_OWNER)).toMatchObject({ body_id: CAMP_OWNER_BODY, body_type: '0', camp_id: ownedCamp() })
     expect(user(STORE_OWNER)).toMatchObject({ body_type: '1', store_id: OWNED_STORE })
-    expect(world().camps.find((c) => c.id === OWNED_CAMP)?.body_id).toBe(CAMP_BODY)
+    expect(world().camps.find((c) => c.id === ownedCamp())?.body_id).toBe(CAMP_OWNER_BODY)
     expect(new Set(world().bodies.map((b) => String(b.state)))).toEqual(new Set(['-1', '0', '1', 'null']))
   })
 })
@@ -90,16 +92,16 @@ describe('demo staff', () => {
       [TRAINEE, '实习小吴', '实习生'],
       [BAD_POWER, '临时工小郑', '临时工'],
     ])
-    expect((await post('/camp/users', { id: OWNED_CAMP }, CASHIER)).code).toBe(40300)
-    expect((await post('/camp/users', { id: OWNED_CAMP }, HIKER)).code).toBe(20000)
+    expect((await post('/camp/users', { id: ownedCamp() }, CASHIER)).code).toBe(40300)
+    expect((await post('/camp/users', { id: ownedCamp() }, HIKER)).code).toBe(20000)
   })
 
   it('adds a member to the caller’s own body whatever body_id says, who gains body, type and product', async () => {
     const res = await post('/body_user/add', { id: '', body_id: 3, user_id: NOVICE, name: '露营小白', role_name: '收银', power: '["wallet"]' }, CAMP_OWNER)
     expect(res.code).toBe(20000)
-    expect(findUser(NOVICE)).toMatchObject({ body_id: CAMP_BODY, body_type: '0', camp_id: OWNED_CAMP })
-    expect((await rows(CAMP_OWNER)).find((r) => r.user_id === NOVICE)).toMatchObject({ body_id: CAMP_BODY, role_name: '收银', power: '["wallet"]' })
-    expect((await post<{ power: string }>('/body/power', { id: CAMP_BODY }, NOVICE)).data.power).toBe('["wallet"]')
+    expect(findUser(NOVICE)).toMatchObject({ body_id: CAMP_OWNER_BODY, body_type: '0', camp_id: ownedCamp() })
+    expect((await rows(CAMP_OWNER)).find((r) => r.user_id === NOVICE)).toMatchObject({ body_id: CAMP_OWNER_BODY, role_name: '收银', power: '["wallet"]' })
+    expect((await post<{ power: string }>('/body/power', { id: CAMP_OWNER_BODY }, NOVICE)).data.power).toBe('["wallet"]')
   })
 
   it.each<[string, number, Record<string, unknown>, number]>([
@@ -110,7 +112,7 @@ describe('demo staff', () => {
     ['an unknown user', CAMP_OWNER, { user_id: 987654, role_name: 'x', power: '["wallet"]' }, 40400],
     ['no title', CAMP_OWNER, { user_id: NOVICE, role_name: '', power: '["wallet"]' }, 40000],
   ])('refuses an add by %s', async (_label, caller, fields, code) => {
-    expect((await post('/body_user/add', { id: '', body_id: CAMP_BODY, name: '', ...fields }, caller)).code).toBe(code)
+    expect((await post('/body_user/add', { id: '', body_id: CAMP_OWNER_BODY, name: '', ...fields }, caller)).code).toBe(code)
     expect(findUser(NOVICE)?.body_id).toBe('')
   })
 

@@ -1,10 +1,10 @@
 // The merchant side of the demo world: who administers each body, the staff memberships with their
-// powers, and the merchants and bodies the merchant home is shown with beside those of ./bodies (a
-// camp body with a camp and its staff, one with a pending claim, a store body with its store).
+// powers, and the merchants and bodies the merchant home is shown with beside those of ./bodies: the
+// staff of the camp owner's body, a camp body with a pending claim, a store body with its store.
 import { avatarPicture, scenePicture } from './pictures'
 import { changed, nextId, world, type World, type WorldUser } from './state'
 import { findBody, type WorldBody } from './bodies'
-import { PROFILE_DEFAULTS, findUser } from './users'
+import { CAMP_OWNER_BODY, PROFILE_DEFAULTS, findUser } from './users'
 
 /** A staff membership as the world keeps it; `power` is JSON text of power names. */
 export interface WorldBodyUser {
@@ -17,11 +17,8 @@ export interface WorldBodyUser {
 
 export const ALL_POWERS = ['shot', 'activity', 'worker', 'goods', 'order', 'check', 'statistics', 'wallet'] as const
 
-/** The camp body with a camp and a staff, its administrator and its members (see README). Merchant ids
- * stay below the demo users', so users registered later still count on from theirs. */
-export const CAMP_OWNER = 9010
-export const CAMP_BODY = 31
-export const OWNED_CAMP = 5
+/** The members of the camp owner's body (see README). Merchant ids stay below the demo users', so
+ * users registered later still count on from theirs. */
 export const [FRONT_DESK, CASHIER, TRAINEE, BAD_POWER] = [9011, 9012, 9013, 9014] as const
 /** A camp body whose claim of a camp waits for review. */
 export const CLAIMING_OWNER = 9015
@@ -45,15 +42,12 @@ function body(id: number, user_id: number, type: string, name: string, position:
 /** Adds the merchant records; runs after everything else is seeded, so no seeded record changes. */
 export function seedMerchant(w: World): void {
   w.bodies.push(
-    body(CAMP_BODY, CAMP_OWNER, '0', '松涛营地运营有限公司', '蔡甸区九真山'),
     body(CLAIMING_BODY, CLAIMING_OWNER, '0', '青溪露营服务有限公司', '新洲区问津'),
     body(STORE_BODY, STORE_OWNER, '1', '野径户外装备商行', '武昌区中北路'),
   )
-  const camp = w.camps.find((c) => c.id === OWNED_CAMP)
-  if (camp) camp.body_id = CAMP_BODY
-  const inCamp = { body_id: CAMP_BODY, body_type: '0', camp_id: OWNED_CAMP }
+  const camp = w.camps.find((c) => Number(c.body_id) === CAMP_OWNER_BODY)
+  const inCamp = { body_id: CAMP_OWNER_BODY, body_type: '0', camp_id: camp?.id ?? '' }
   w.users.push(
-    merchantUser(CAMP_OWNER, '松涛营主', { ...inCamp, rolename: '营地商户' }),
     merchantUser(FRONT_DESK, '前台小林', inCamp),
     merchantUser(CASHIER, '财务小周', inCamp),
     merchantUser(TRAINEE, '实习小吴', inCamp),
@@ -61,7 +55,7 @@ export function seedMerchant(w: World): void {
     merchantUser(CLAIMING_OWNER, '青溪营主', { body_id: CLAIMING_BODY, body_type: '0', rolename: '营地商户' }),
     merchantUser(STORE_OWNER, '野径店长', { body_id: STORE_BODY, body_type: '1', store_id: OWNED_STORE, rolename: '店铺商户' }),
   )
-  const staff = (id: number, user: number, role: string, power: string): WorldBodyUser => ({ id, body_id: CAMP_BODY, user_id: user, role_name: role, power })
+  const staff = (id: number, user: number, role: string, power: string): WorldBodyUser => ({ id, body_id: CAMP_OWNER_BODY, user_id: user, role_name: role, power })
   w.bodyUsers = [
     staff(1, FRONT_DESK, '店长', JSON.stringify(ALL_POWERS.filter((p) => p !== 'worker'))),
     staff(2, CASHIER, '财务', JSON.stringify(['wallet'])),

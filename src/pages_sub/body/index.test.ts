@@ -4,9 +4,12 @@ import { server } from '../../../mocks/node'
 import { api, ok } from '../../../mocks/env'
 import { fault } from '../../../mocks/faults'
 import { demoToken, resetDemoAuth } from '../../../mocks/handlers/auth'
-import { CAMP_BODY, CAMP_MERCHANT, CAMP_OWNER, CASHIER, CLAIMED_CAMP, CLAIMING_OWNER, OWNED_CAMP, findUser, resetWorld, world } from '../../../mocks/world'
+import { CAMP_OWNER_BODY, CAMP_MERCHANT, CAMP_OWNER, CASHIER, CLAIMED_CAMP, CLAIMING_OWNER, findUser, resetWorld, world } from '../../../mocks/world'
 import type { MountedPage } from '../../../test/mount-page'
 import { openAs, pass, sentTo } from '../../../test/merchant-pages'
+
+/** The camp owner's camp: added after the seeded camps, so its id follows theirs. */
+const ownedCamp = () => Number(findUser(CAMP_OWNER)!.camp_id)
 
 const open = (user: number, options: Record<string, string> = {}) => openAs(() => import('./index.vue'), 'pages_sub/body/index', user, options, ['pages/user/index'])
 const asked = sentTo
@@ -46,9 +49,9 @@ describe('merchant home: what it asks', () => {
   it('asks the claim and the state on load, then refreshes the user and asks the powers of their body', async () => {
     const p = await open(CAMP_OWNER)
     expect(asked(p, '/camp/queryBindRequest')).toEqual([{}])
-    expect(asked(p, '/body/state')).toEqual([{ id: CAMP_BODY }])
+    expect(asked(p, '/body/state')).toEqual([{ id: CAMP_OWNER_BODY }])
     expect(asked(p, '/auth/info')).toHaveLength(1)
-    expect(asked(p, '/body/power')).toEqual([{ id: CAMP_BODY }])
+    expect(asked(p, '/body/power')).toEqual([{ id: CAMP_OWNER_BODY }])
   })
 
   it('takes the state from the option without asking, and reads no id option', async () => {
@@ -146,11 +149,11 @@ describe('merchant home: tiles', () => {
   it('opens the tools with the product id; targets not built yet are logged', async () => {
     const p = await open(CAMP_OWNER)
     for (const label of ['营地打卡', '营地套餐', '财务管理']) await tap(p, 'tile-' + label)
-    expect(p.fake.urls()).toEqual([`/pages_sub/body/shot?id=${OWNED_CAMP}`, `/pages_sub/payment/goodsManage?camp_id=${OWNED_CAMP}`, `/pages_sub/body/finance?id=${OWNED_CAMP}`])
+    expect(p.fake.urls()).toEqual([`/pages_sub/body/shot?id=${ownedCamp()}`, `/pages_sub/payment/goodsManage?camp_id=${ownedCamp()}`, `/pages_sub/body/finance?id=${ownedCamp()}`])
   })
 
   it('says a body is needed instead of opening the three body tiles without one', async () => {
-    server.use(http.post(api('/auth/info'), () => ok({ id: CAMP_OWNER, name: '松涛营主', body_type: '0', camp_id: OWNED_CAMP })))
+    server.use(http.post(api('/auth/info'), () => ok({ id: CAMP_OWNER, name: '松涛营主', body_type: '0', camp_id: ownedCamp() })))
     const p = await open(CAMP_OWNER, { state: '1' })
     expect(p.wrapper.get('[data-test="tile-员工设置"]').classes()).toContain('vel-tile--off')
     expect(p.wrapper.get('[data-test="tile-营地打卡"]').classes()).not.toContain('vel-tile--off')

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetDemoAuth } from '../../../mocks/handlers/auth'
-import { CAMP_OWNER, OWNED_CAMP, listTweets, resetWorld } from '../../../mocks/world'
+import { CAMP_OWNER, listTweets, resetWorld } from '../../../mocks/world'
+
+/** A camp with more check-ins than one page. */
+const CAMP = 2
 import type { MountedPage } from '../../../test/mount-page'
 import { openAs, sentTo } from '../../../test/merchant-pages'
 
@@ -18,16 +21,16 @@ afterEach(() => vi.useRealTimers())
 
 describe('check-in list', () => {
   it('lists the product’s check-in posts ten at a time as post cards, without the pull tip', async () => {
-    const p = await open(OWNED_CAMP)
-    expect(sentTo(p, '/camp/shotList')).toEqual([{ id: String(OWNED_CAMP), from: 0, limit: 10 }])
-    expect(shown(p)).toEqual(listTweets({ campId: OWNED_CAMP }).slice(0, 10).map((t) => t.id))
+    const p = await open(CAMP)
+    expect(sentTo(p, '/camp/shotList')).toEqual([{ id: String(CAMP), from: 0, limit: 10 }])
+    expect(shown(p)).toEqual(listTweets({ campId: CAMP }).slice(0, 10).map((t) => t.id))
     expect(p.wrapper.findAll('.vel-tweet').length).toBe(shown(p).length)
     expect(p.wrapper.find('.vel-scroll-tip').exists()).toBe(false)
   })
 
   it('keeps the first page under the page’s slot, not the product’s, for the next opening', async () => {
-    const p = await open(OWNED_CAMP)
-    const first = listTweets({ campId: OWNED_CAMP }).slice(0, 10).map((t) => t.id)
+    const p = await open(CAMP)
+    const first = listTweets({ campId: CAMP }).slice(0, 10).map((t) => t.id)
     expect(first.length).toBeGreaterThan(0)
     expect((p.caches[CACHE_KEY] as { id: number }[]).map((t) => t.id)).toEqual(first)
   })

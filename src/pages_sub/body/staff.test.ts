@@ -4,10 +4,13 @@ import { server } from '../../../mocks/node'
 import { api, ok } from '../../../mocks/env'
 import { fault } from '../../../mocks/faults'
 import { resetDemoAuth } from '../../../mocks/handlers/auth'
-import { CAMP_BODY, CAMP_OWNER, CASHIER, FRONT_DESK, NOVICE, OWNED_CAMP, findUser, resetWorld, world } from '../../../mocks/world'
+import { CAMP_OWNER_BODY, CAMP_OWNER, CASHIER, FRONT_DESK, NOVICE, findUser, resetWorld, world } from '../../../mocks/world'
 import type { MountedPage } from '../../../test/mount-page'
 import { openAs, pass, sentTo } from '../../../test/merchant-pages'
 import { readStaffCode, saveProblem, emptyMember } from './staff'
+
+/** The camp owner's camp: added after the seeded camps, so its id follows theirs. */
+const ownedCamp = () => Number(findUser(CAMP_OWNER)!.camp_id)
 
 describe('reading a scanned identity code', () => {
   it.each<[string, { userId?: number; name?: string }]>([
@@ -35,7 +38,7 @@ describe('reading a scanned identity code', () => {
   })
 })
 
-const open = (user = CAMP_OWNER) => openAs(() => import('./staff.vue'), 'pages_sub/body/staff', user, { id: String(OWNED_CAMP) }, ['pages_sub/body/index'])
+const open = (user = CAMP_OWNER) => openAs(() => import('./staff.vue'), 'pages_sub/body/staff', user, { id: String(ownedCamp()) }, ['pages_sub/body/index'])
 const sent = sentTo
 const popup = () => document.body.querySelector('[data-test="popup"]') as HTMLElement | null
 /** The popup stays in the page once opened; closed, it is hidden. */
@@ -76,7 +79,7 @@ afterEach(() => {
 describe('staff page: the list', () => {
   it('lists the members with small picture, name, title and power labels, and opens a profile', async () => {
     const p = await open()
-    expect(sent(p, '/camp/users')).toEqual([{ id: String(OWNED_CAMP), from: 0, limit: 10 }])
+    expect(sent(p, '/camp/users')).toEqual([{ id: String(ownedCamp()), from: 0, limit: 10 }])
     const row = p.wrapper.get(`[data-test="member-${rowOf(FRONT_DESK).id}"]`)
     expect(row.get('.staff-page__name').text()).toBe('前台小林')
     expect(row.get('.staff-page__role').text()).toBe('店长')
@@ -107,7 +110,7 @@ describe('staff page: adding', () => {
     await tick('wallet')
     await click(inPopup('confirm'))
     if (added) {
-      expect(sent(p, '/body_user/add')).toEqual([{ id: '', body_id: CAMP_BODY, user_id: NOVICE, name, role_name: '收银', power: '["wallet"]' }])
+      expect(sent(p, '/body_user/add')).toEqual([{ id: '', body_id: CAMP_OWNER_BODY, user_id: NOVICE, name, role_name: '收银', power: '["wallet"]' }])
       expect(toasts(p)).toEqual(['操作成功！'])
       expect(shown()).toBe(false)
       await pass(300)
@@ -172,7 +175,7 @@ describe('staff page: editing and removing', () => {
     await typeRole('会计')
     await tick('statistics')
     await click(inPopup('confirm'))
-    expect(sent(p, '/body_user/edit')).toEqual([{ id: m.id, body_id: CAMP_BODY, user_id: CASHIER, name: '财务小周', avatar: findUser(CASHIER)!.avatar, role_name: '会计', power: '["wallet","statistics"]' }])
+    expect(sent(p, '/body_user/edit')).toEqual([{ id: m.id, body_id: CAMP_OWNER_BODY, user_id: CASHIER, name: '财务小周', avatar: findUser(CASHIER)!.avatar, role_name: '会计', power: '["wallet","statistics"]' }])
     expect(rowOf(CASHIER)).toMatchObject({ role_name: '会计', power: '["wallet","statistics"]' })
     expect(toasts(p)).toEqual(['操作成功！'])
   })
@@ -189,7 +192,7 @@ describe('staff page: editing and removing', () => {
     expect(p.fake.ui.modals.map((x) => [x.title, x.content])).toEqual([['提示', '确定解除？']])
     expect(sent(p, '/body_user/delete')).toEqual(confirm ? [{ id: m.id }] : [])
     expect(shown()).toBe(!confirm)
-    expect(findUser(CASHIER)?.body_id).toBe(confirm ? '' : CAMP_BODY)
+    expect(findUser(CASHIER)?.body_id).toBe(confirm ? '' : CAMP_OWNER_BODY)
     expect(p.wrapper.find(`[data-test="member-${m.id}"]`).exists()).toBe(!confirm)
   })
 
