@@ -146,7 +146,7 @@ describe('merchant home: who sees what', () => {
 })
 
 describe('merchant home: tiles', () => {
-  it('opens the tools with the product id; targets not built yet are logged', async () => {
+  it('opens the tools at their addresses with the product id', async () => {
     const p = await open(CAMP_OWNER)
     for (const label of ['营地打卡', '营地套餐', '财务管理']) await tap(p, 'tile-' + label)
     expect(p.fake.urls()).toEqual([`/pages_sub/body/shot?id=${ownedCamp()}`, `/pages_sub/payment/goodsManage?camp_id=${ownedCamp()}`, `/pages_sub/body/finance?id=${ownedCamp()}`])
