@@ -36,6 +36,10 @@ describe('merchant home gating', () => {
     ['state absent', { body_state: undefined }, ['主体信息:card']],
     ['state as a number', { body_state: 1, body_type: '2', admin: false, power: ['wallet'] }, ['主体信息:card', '基本信息', '活动管理', '财务管理:财务管理']],
     ['no body id', { body_id: undefined }, ['主体信息', '基本信息:员工设置', ...camp, money]],
+    ['store member with only wallet', { body_type: '1', admin: false, power: ['wallet'] }, ['主体信息:card', '基本信息', '店铺管理', '财务管理:财务管理']],
+    ['organiser member without powers', { body_type: '2', admin: false, power: [] }, ['基本信息', '活动管理', '财务管理']],
+    ['a claim while the body waits', { body_state: '0', id: undefined, bind_id: 7 }, ['主体信息:card']],
+    ['a member holding tools but not wallet', { admin: false, power: ['shot', 'check', 'statistics'] }, ['基本信息', '营地管理:营地打卡/券码核销', '财务管理:销售统计']],
   ])('%s', (_label, o, expected) => {
     expect(layout(homeView(state(o)))).toEqual(expected)
   })
