@@ -43,7 +43,11 @@ import type {
   SystemInfo,
   ToastIcon,
   UploadRequest,
+  AppShare,
+  AnimationTarget,
+  AnimationTiming,
 } from '@/platform'
+import { hasPlayer } from '@/platform/video'
 
 /** A map view drawn on the fake: what the page bound and asked, and the gestures a test plays. */
 export interface FakeMapView {
@@ -205,6 +209,8 @@ export interface FakePlatform {
     videos: (ChooseVideoResult | string)[]
     /** The size of a picture address; a text fails it with that reason. Default: 100 × 100 for any address. */
     imageInfo: (src: string) => ImageInfo | string | Promise<ImageInfo | string>
+    /** Every video command, in order; `found`: a player control with that id was drawn then. */
+    videoCommands: { id: string; op: 'play' | 'pause' | 'seek'; seconds?: number; found: boolean }[]
   }
   viewport: {
     watched: { el: Element; fn: (share: number) => void; live: boolean }[]
@@ -228,6 +234,8 @@ export interface FakePlatform {
     answer: 'sheet' | 'clipboard' | string
     /** When set, the clipboard refuses. */
     failClipboard: boolean
+    /** Cards handed to other apps, in order (they go as `answer` says, like the sheet). */
+    apps: AppShare[]
   }
   measure: {
     /** Scripted layout (happy-dom lays nothing out): the box of an element; null as for none. */
@@ -258,6 +266,10 @@ export interface FakePlatform {
      * that scan fails.
      */
     scans: (ScanCodeResult | string)[]
+  }
+  animation: {
+    /** Every transition asked for, in order; each settles after its delay and duration (fake timers move it). */
+    steps: { el: Element; to: AnimationTarget; timing: AnimationTiming }[]
   }
   restore(): void
 }
@@ -358,7 +370,7 @@ export function installFakePlatform(): FakePlatform {
     recorder: { recording: false, starts: [], result: { tempFilePath: 'blob-file://record-1.mp3' }, failStart: null },
     oauth: { providers: [], oneTapReady: false, results: {}, profiles: {}, checkBox: false, authViewOpen: false },
     location: { fixes: [], places: [] },
-    media: { images: [], videos: [], saved: [], saveFails: null, imageInfo: () => ({ width: 100, height: 100 }) },
+    media: { images: [], videos: [], saved: [], saveFails: null, imageInfo: () => ({ width: 100, height: 100 }), videoCommands: [] },
     viewport: {
       watched: [],
       show(el, share) {
@@ -375,7 +387,7 @@ export function installFakePlatform(): FakePlatform {
         keyboardHeights.emit(height)
       },
     },
-    share: { shared: [], copied: [], answer: 'sheet', failClipboard: false },
+    share: { shared: [], copied: [], answer: 'sheet', failClipboard: false, apps: [] },
     measure: { rect: () => ({ top: 0, left: 0, width: 180, height: 240 }) },
     map: {
       views: [],
@@ -385,6 +397,7 @@ export function installFakePlatform(): FakePlatform {
     qrcode: { drawn: [], fail: null },
     canvas: { drawn: [] },
     scanner: { scans: [] },
+    animation: { steps: [] },
     restore() {
       Object.assign(platform, webPlatform)
     },
@@ -723,6 +736,14 @@ export function installFakePlatform(): FakePlatform {
       if (typeof size === 'string') throw { errMsg: `getImageInfo:fail ${size}` }
       return { ...size }
     },
+    videoContext: (id) => {
+      rec('media', 'videoContext', [id])
+      const command = (op: 'play' | 'pause' | 'seek', seconds?: number) => {
+        const found = hasPlayer(id)
+        fake.media.videoCommands.push(op === 'seek' ? { id, op, seconds, found } : { id, op, found })
+      }
+      return { play: () => command('play'), pause: () => command('pause'), seek: (s) => command('seek', s) }
+    },
   }
 
   replacement.viewport = {
@@ -759,6 +780,26 @@ export function installFakePlatform(): FakePlatform {
       throw { errMsg: `shareWithSystem:fail ${answer}` }
     },
     setClipboard: copy,
+    shareToApp: async (o) => {
+      rec('share', 'shareToApp', [o])
+      const answer = fake.share.answer
+      if (answer === 'sheet') {
+        fake.share.apps.push(o)
+        return { via: 'sheet' }
+      }
+      if (answer === 'clipboard') {
+        await copy(o.href)
+        return { via: 'clipboard' }
+      }
+      throw { errMsg: `share:fail ${answer}` }
+    },
+  }
+  replacement.animation = {
+    animate: (el, to, timing) => {
+      rec('animation', 'animate', [to, timing])
+      fake.animation.steps.push({ el, to: { ...to }, timing: { ...timing } })
+      return new Promise((resolve) => setTimeout(resolve, (timing.delay ?? 0) + timing.duration))
+    },
   }
   replacement.canvas = {
     context2d: (el, width, height) => {

@@ -5,6 +5,7 @@ import type { Audio, Cloud, Files, Http, Location, Media, Network, OAuth, Paymen
 import type { CanvasArea } from './types'
 import type { MapArea } from './types'
 import type { Scanner } from './types'
+import type { AnimationArea } from './types'
 import { router } from './router'
 import { tabBar } from './tabbar'
 import { ui } from './ui'
@@ -31,6 +32,7 @@ import { keyboard } from './keyboard'
 import { canvas } from './canvas'
 import { map } from './map'
 import { scanner } from './scanner'
+import { animation } from './animation'
 
 export interface Platform {
   router: Router
@@ -59,6 +61,7 @@ export interface Platform {
   canvas: CanvasArea
   map: MapArea
   scanner: Scanner
+  animation: AnimationArea
 }
 
 export const platform: Platform = {
@@ -88,6 +91,7 @@ export const platform: Platform = {
   canvas,
   map,
   scanner,
+  animation,
 }
 
 /** The web implementations, kept so a fake can fall back to them. */

@@ -4,6 +4,7 @@
 import libUrl from 'browser-image-compression/dist/browser-image-compression.js?url'
 import { files as registry } from './files'
 import { answerOfLayer } from './own-app'
+import { videoContext } from './video'
 import type { ChooseImageResult, ImageInfo, ChooseVideoResult, CropOptions, Files, Media, MediaSource, SaveImageFailure } from './types'
 
 /** What the phone's "compressed" pictures look like: the server's largest variant is 1500 px wide. */
@@ -130,6 +131,8 @@ export function createMedia(deps: MediaDeps): Media {
       }
       throw fail('getImageInfo', 'cannot load the picture')
     },
+
+    videoContext,
 
     async saveImageToPhotosAlbum(o: { filePath: string }): Promise<void> {
       const local = deps.files.get(o.filePath)

@@ -1,10 +1,10 @@
 // Handing a post to other apps: the system share sheet (Web Share) where the browser has one, else the
 // link on the clipboard; and the clipboard itself (Clipboard API, else a selected textarea copied).
-import type { Share, ShareContent } from './types'
+import type { AppShare, Share, ShareContent } from './types'
 
 interface ShareNavigator {
   share?: (data: { text?: string; url?: string; title?: string }) => Promise<void>
-  canShare?: (data: { text?: string; url?: string }) => boolean
+  canShare?: (data: { text?: string; url?: string; title?: string }) => boolean
   clipboard?: { writeText(text: string): Promise<void> }
 }
 
@@ -43,23 +43,32 @@ async function setClipboard(text: string): Promise<void> {
 
 const isAbort = (e: unknown) => e instanceof Error && e.name === 'AbortError'
 
-async function systemShare(o: ShareContent): Promise<{ via: 'sheet' | 'clipboard' }> {
+/** The browser's sheet with these fields, else the link on the clipboard. */
+async function sheetOrCopy(data: { text?: string; title?: string; url: string }, cancel: string): Promise<{ via: 'sheet' | 'clipboard' }> {
   const { share, canShare } = nav()
-  // The browser sheet takes text and a link; pictures need files it would have to download first.
-  const data = { text: o.content || undefined, url: o.href }
   if (typeof share === 'function' && (typeof canShare !== 'function' || canShare.call(navigator, data))) {
     try {
       await share.call(navigator, data)
       return { via: 'sheet' }
     } catch (e) {
       // The user closed the sheet: that is no success, and no reason to copy either.
-      if (isAbort(e)) throw { errMsg: 'shareWithSystem:fail cancel' }
+      if (isAbort(e)) throw { errMsg: cancel }
     }
   }
-  await setClipboard(o.href)
+  await setClipboard(data.url)
   return { via: 'clipboard' }
 }
 
-export const share: Share = { systemShare, setClipboard }
+function systemShare(o: ShareContent): Promise<{ via: 'sheet' | 'clipboard' }> {
+  // The browser sheet takes text and a link; pictures need files it would have to download first.
+  return sheetOrCopy({ text: o.content || undefined, url: o.href }, 'shareWithSystem:fail cancel')
+}
+
+/** No app targets on the web: the system sheet gets the card's title and link, else the link is copied. */
+function shareToApp(o: AppShare): Promise<{ via: 'sheet' | 'clipboard' }> {
+  return sheetOrCopy({ title: o.title || undefined, url: o.href }, 'share:fail cancel')
+}
+
+export const share: Share = { systemShare, setClipboard, shareToApp }
 
 export default share

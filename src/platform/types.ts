@@ -407,6 +407,16 @@ export interface Media {
   chooseVideo(o?: ChooseVideoOptions): Promise<ChooseVideoResult>
   /** The natural size of the picture at an address; rejects with {errMsg} when it cannot be loaded. */
   getImageInfo(o: { src: string }): Promise<ImageInfo>
+  /** Commands for the video player with this element id, found at each call; a missing one warns and does nothing. */
+  videoContext(id: string): VideoContext
+}
+
+/** A video player addressed by its element id. */
+export interface VideoContext {
+  play(): void
+  pause(): void
+  /** To a second of the video. */
+  seek(seconds: number): void
 }
 
 export interface ImageInfo {
@@ -429,6 +439,22 @@ export interface Share {
   systemShare(o: ShareContent): Promise<{ via: 'sheet' | 'clipboard' }>
   /** Puts the text on the clipboard; rejects when it could not. */
   setClipboard(text: string): Promise<void>
+  /**
+   * A web-page card for another app. The web has no app targets: the system sheet takes the title and
+   * link, else the link is copied; rejects when neither worked or the user closed the sheet.
+   */
+  shareToApp(o: AppShare): Promise<{ via: 'sheet' | 'clipboard' }>
+}
+
+export type ShareProvider = 'weixin' | 'qq' | 'sinaweibo'
+
+export interface AppShare {
+  provider: ShareProvider
+  /** WeChat only: "WXSceneSession" (a chat) or "WXSceneTimeline" (moments). */
+  scene?: 'WXSceneSession' | 'WXSceneTimeline'
+  title: string
+  imageUrl?: string
+  href: string
 }
 
 export interface Rect {
@@ -613,4 +639,28 @@ export interface MapArea {
   draw(el: HTMLElement, o: MapDrawOptions): Promise<DrawnMap>
   /** The handle of the map element with this id; null until it has been drawn. */
   context(id: string): MapHandle | null
+}
+
+// ---- animation ----
+
+export interface AnimationTarget {
+  transform: string
+  opacity: number
+}
+
+export interface AnimationTiming {
+  /** Milliseconds; 0 jumps to the target. */
+  duration: number
+  /** A CSS easing ("linear", "ease-in-out" …); "linear" when absent. */
+  timingFunction?: string
+  /** Milliseconds before the transition starts. */
+  delay?: number
+}
+
+export interface AnimationArea {
+  /**
+   * Moves one element to the target styles, which it keeps afterwards; resolves once it is there (a
+   * 0 ms step too). With reduced motion asked for, every step takes 0 ms.
+   */
+  animate(el: Element, to: AnimationTarget, timing: AnimationTiming): Promise<void>
 }

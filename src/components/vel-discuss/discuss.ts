@@ -263,3 +263,129 @@ export async function sendComment(content: string | undefined, target: { tweetId
   deps.announce()
   return 'sent'
 }
+
+// ---------- the short-video page's comment sheet: plain text, the first page only ----------
+
+export const SHEET_PAGE = 10
+export const SHEET_REPLY_PAGE = 5
+export const UNKNOWN_CITY = '未知地区'
+export const DEFAULT_AVATAR = '/static/default-avatar.png'
+
+/** A comment as the sheet keeps it: the server's fields, its replies and their state. */
+export interface SheetComment extends Omit<Discuss, 'time'> {
+  /** A server time text, or milliseconds for the local copy of a new comment. */
+  time: string | number
+  is_show_sub: boolean
+  isloading: boolean
+  comments: SheetComment[]
+  /** The reply list failed: "展开" is offered again. */
+  failed?: boolean
+}
+
+export function sheetComment(d: Discuss): SheetComment {
+  return { ...d, is_show_sub: false, isloading: false, comments: [] }
+}
+
+/**
+ * The plain text of a content: text as it stands; rich content (JSON with `html`) without its tags,
+ * entities left as they are. A "{" text that is no JSON is someone's text and shows as it stands.
+ */
+export function plainContent(content: unknown): string {
+  if (typeof content !== 'string') return ''
+  if (!content.startsWith('{')) return content
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(content)
+  } catch (e) {
+    console.warn('解析 content 失败:', e)
+    return content
+  }
+  const html = (parsed as { html?: unknown } | null)?.html
+  return typeof html === 'string' ? html.replace(/<[^>]*>/g, '') : ''
+}
+
+/** Month-day of a comment's time ("3-5"): a server text read as local time, or milliseconds. */
+export function monthDay(time: string | number | null | undefined, parseDate: (text: string) => Date | undefined): string {
+  if (time === null || time === undefined || time === '') return '未知时间'
+  const d = typeof time === 'number' ? new Date(time) : parseDate(time)
+  if (!d || Number.isNaN(d.getTime())) return '未知时间'
+  return `${d.getMonth() + 1}-${d.getDate()}`
+}
+
+/** Height of the reply box's text area for a number of lines: 20 px a line, five at most. */
+export function textAreaHeight(lines: number): number {
+  const n = Math.max(1, Math.floor(Number(lines) || 1))
+  return n > 5 ? 110 : 10 + 20 * n
+}
+
+/** Roughly 14 px a wide character and half that a narrow one; the box loses about 90 px to its icon and margins. */
+const CHAR_PX = 14
+const BOX_MARGIN_PX = 90
+
+/** The lines a text fills in the reply box of a window this wide: its own breaks and the wrapping. */
+export function textLines(text: string, windowWidth: number): number {
+  const perLine = Math.max(1, Math.floor((windowWidth - BOX_MARGIN_PX) / CHAR_PX))
+  return text.split('\n').reduce((n, line) => {
+    const width = Array.from(line).reduce((w, ch) => w + (ch.charCodeAt(0) < 0x2e80 ? 0.5 : 1), 0)
+    return n + Math.max(1, Math.ceil(width / perLine))
+  }, 0)
+}
+
+/** The city of the device's last address, as a comment carries it. */
+export function sheetCity(info: { location?: { address?: { city?: string } } } | null | undefined): string {
+  return info?.location?.address?.city || UNKNOWN_CITY
+}
+
+/** A heart tap on the screen, before any check; returns the undo for a failed request. */
+export function flipHeart(c: { is_like?: unknown; like_num?: unknown }): () => void {
+  const old = { is_like: c.is_like, like_num: c.like_num }
+  const liked = c.is_like === '1'
+  c.is_like = liked ? '0' : '1'
+  c.like_num = (Number(c.like_num) || 0) + (liked ? -1 : 1)
+  return () => {
+    c.is_like = old.is_like
+    c.like_num = old.like_num
+  }
+}
+
+export interface SheetSendDeps {
+  checkText(text: string): Promise<{ code: number }>
+  verify(): Promise<unknown>
+  city(): string
+  add(body: Record<string, unknown>): Promise<{ data?: { id?: number } | null }>
+  toast(title: string, icon?: 'success'): void
+  showLoading(title: string): void
+  hideLoading(): void
+}
+
+export type SheetSend = { result: 'empty' | 'flagged' | 'failed' } | { result: 'sent'; id: number | undefined; location: string }
+
+/** The sheet's send: not empty, checked, signed in, then added; every failure says "评论失败". */
+export async function sendSheetComment(text: string, target: { tweetId: unknown; parentId?: unknown }, deps: SheetSendDeps): Promise<SheetSend> {
+  if (!text.trim()) {
+    deps.toast('评论内容不能为空')
+    return { result: 'empty' }
+  }
+  deps.showLoading('内容检查中...')
+  try {
+    const { code } = await deps.checkText(text)
+    if (code !== 0) {
+      deps.hideLoading()
+      deps.toast('您的发言包含敏感词汇，请文明合法发言！')
+      return { result: 'flagged' }
+    }
+    await deps.verify()
+    const location = deps.city()
+    deps.showLoading('发送中...')
+    const body: Record<string, unknown> = { tweet_id: target.tweetId, location, content: text }
+    if (target.parentId !== undefined && target.parentId !== null) body.parent_id = target.parentId
+    const res = await deps.add(body)
+    deps.hideLoading()
+    return { result: 'sent', id: res?.data?.id, location }
+  } catch (e) {
+    deps.hideLoading()
+    console.warn('评论失败:', e)
+    deps.toast('评论失败')
+    return { result: 'failed' }
+  }
+}

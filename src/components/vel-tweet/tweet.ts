@@ -72,11 +72,21 @@ export function badgeColor(iType: string | null | undefined): 'yellow' | 'green'
 }
 
 const LINK_PATH = '/quorant/#/pages_sub/tweet/index?id='
+const VIDEO_LINK_PATH = '/pages_sub/tweet/video?id='
 
-/** The post share link. Without a share base (or the bare "/") links start at the app's own origin. */
+/** Where share links start. Without a share base (or the bare "/") they start at the app's own origin. */
+function shareRoot(): string {
+  return config.settings.shareBase.replace(/\/+$/, '') || platform.system.origin()
+}
+
+/** The post share link. */
 export function shareLink(id: Id): string {
-  const base = config.settings.shareBase.replace(/\/+$/, '') || platform.system.origin()
-  return base + LINK_PATH + encodeURIComponent(String(id))
+  return shareRoot() + LINK_PATH + encodeURIComponent(String(id))
+}
+
+/** The short-video page's share link to one video post. */
+export function videoShareLink(id: Id): string {
+  return shareRoot() + VIDEO_LINK_PATH + encodeURIComponent(String(id))
 }
 
 export type MenuItem = 'share' | 'tipoff' | 'edit' | 'copy' | 'block' | 'delete' | 'unfollow' | 'pass' | 'unpass'
