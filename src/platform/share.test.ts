@@ -88,3 +88,25 @@ describe('clipboard', () => {
     expect(document.querySelector('textarea')).toBeNull()
   })
 })
+
+describe('card to another app', () => {
+  const CARD = { provider: 'weixin' as const, scene: 'WXSceneSession' as const, title: '新入手的帐篷', imageUrl: 'https://v.example/1.mp4?ci-process=snapshot&time=0', href: 'https://h5.example/pages_sub/tweet/video?id=4' }
+
+  it.each([
+    { label: 'the sheet with title and link', sheet: vi.fn(async () => undefined), via: 'sheet', copied: [] as string[] },
+    { label: 'the link copied without a sheet', sheet: undefined, via: 'clipboard', copied: [CARD.href] },
+  ])('goes through $label', async ({ sheet, via, copied }) => {
+    const writeText = vi.fn(async (_text: string) => undefined)
+    setNavigator({ share: sheet, writeText })
+    await expect(share.shareToApp(CARD)).resolves.toEqual({ via })
+    if (sheet) expect(sheet).toHaveBeenCalledWith({ title: CARD.title, url: CARD.href })
+    expect(writeText.mock.calls.map((c) => c[0])).toEqual(copied)
+  })
+
+  it('fails when the user closes the sheet, copying nothing', async () => {
+    const writeText = vi.fn(async (_text: string) => undefined)
+    setNavigator({ share: vi.fn(async () => Promise.reject(abort())), writeText })
+    await expect(share.shareToApp(CARD)).rejects.toEqual({ errMsg: 'share:fail cancel' })
+    expect(writeText).not.toHaveBeenCalled()
+  })
+})
