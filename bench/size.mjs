@@ -49,7 +49,7 @@ function pageChunk(file) {
   return { own: gz(own), added: [...extra].reduce((n, f) => n + gz(f), 0), files: extra.size }
 }
 
-for (const [name, file] of [['Camps tab (with the city table)', 'pages/camp/index.vue'], ['city ranking', 'pages/camp/ranking.vue'], ['goods page (with the date-time picker)', 'pages_sub/payment/goodDetail.vue'], ['post page (with the comment panel)', 'pages_sub/tweet/index.vue'], ['camp map', 'pages/camp/map.vue']]) {
+for (const [name, file] of [['Camps tab (with the city table)', 'pages/camp/index.vue'], ['city ranking', 'pages/camp/ranking.vue'], ['goods page (with the date-time picker)', 'pages_sub/payment/goodDetail.vue'], ['post page (with the comment panel)', 'pages_sub/tweet/index.vue'], ['camp map', 'pages/camp/map.vue'], ['short-video page (with its comment sheet and players)', 'pages_sub/tweet/video.vue']]) {
   const c = pageChunk(file)
   if (!c) console.log(`${name}: chunk not found`)
   else console.log(`${name}: own chunk ${kb(c.own)} gzip; ${kb(c.added)} gzip with its ${c.files} file(s) beyond the first load`)
