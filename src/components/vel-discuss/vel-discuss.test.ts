@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../mocks/node'
 import { api, fail } from '../../../mocks/env'
@@ -7,6 +7,11 @@ import { HIKER, listDiscusses, listTweets, resetWorld, SCRIPT_DISCUSS_ID, world 
 import { mountPage } from '../../../test/mount-page'
 import { settle } from '../../../test/helpers'
 import type { CommentRow } from './discuss'
+
+// The editor loads Quill lazily; a test that ends first would have it evaluated after the DOM is gone.
+beforeAll(async () => {
+  await import('quill')
+}, 60000)
 
 interface Panel {
   list: { items: CommentRow[]; state: string; total: number }
