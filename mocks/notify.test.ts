@@ -1,17 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ASSISTANT_ID, DEMO_NOTICES, DEMO_USER_IDS, demoToken, follow, likeTweet, resetWorld, world } from './world'
+import { demoPost as post } from '../test/helpers'
 
-const BASE = 'http://localhost:3000/quorant'
 const [NOVICE, HIKER] = DEMO_USER_IDS
-
-async function post(path: string, body: Record<string, unknown> = {}, token?: string) {
-  const res = await fetch(BASE + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { jtoken: token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; message: string; data: unknown }
-}
 
 interface Row {
   id: number

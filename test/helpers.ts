@@ -18,3 +18,16 @@ export function callPageHook(wrapper: VueWrapper<ComponentPublicInstance>, name:
   const fn = (wrapper.vm.$options as Record<string, unknown>)[name] as ((a?: unknown) => unknown) | undefined
   return fn?.call(wrapper.vm, arg)
 }
+
+/** The demo server's base under Vitest. */
+export const DEMO_BASE = 'http://localhost:3000/quorant'
+
+/** Posts a JSON body to the demo server as the app sends it (the token in `jtoken`) and reads the envelope. */
+export async function demoPost<T = unknown>(path: string, body: Record<string, unknown> = {}, token?: string): Promise<{ code: number; message: string; data: T }> {
+  const res = await fetch(DEMO_BASE + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { jtoken: token } : {}) },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()) as { code: number; message: string; data: T }
+}
