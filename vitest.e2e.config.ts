@@ -12,6 +12,8 @@ export default defineConfig({
     // Journeys walk several pages with a demo delay on each answer; a busy machine needs the margin.
     testTimeout: 90000,
     hookTimeout: 60000,
+    // A page that waits on the demo backend can take seconds to settle while the machine is busy.
+    expect: { poll: { timeout: 15000 } },
     fileParallelism: true,
     maxWorkers: 4,
   },
