@@ -1,11 +1,12 @@
 // A fake platform for service and component tests: the same interface as src/platform, with every
 // call recorded and the answers scripted. `installFakePlatform()` swaps it in; `restore()` puts the
 // web areas back. Combine with vi.useFakeTimers() for timed behaviour.
-import { platform, webPlatform } from '@/platform'
+import { CLIPBOARD_CONFIRMATION, platform, webPlatform } from '@/platform'
 import { parseUrl } from '@/platform/router'
 import { dialable } from '@/platform/system'
 import type {
   ChooseVideoResult,
+  ClipboardOptions,
   ImageInfo,
   DrawnMap,
   MapCluster,
@@ -760,10 +761,11 @@ export function installFakePlatform(): FakePlatform {
     },
   }
 
-  const copy = async (text: string) => {
-    rec('share', 'setClipboard', [text])
+  const copy = async (text: string, o?: ClipboardOptions) => {
+    rec('share', 'setClipboard', o ? [text, o] : [text])
     if (fake.share.failClipboard) throw { errMsg: 'setClipboardData:fail' }
     fake.share.copied.push(text)
+    if (o?.confirm) replacement.ui?.showToast({ title: CLIPBOARD_CONFIRMATION, icon: 'none' })
   }
   replacement.share = {
     systemShare: async (o) => {

@@ -1,5 +1,6 @@
 // The one configuration object. Deployment settings come from VITE_* variables at build time
 // (see .env.example); nothing changes it at run time.
+import type { VerifyAccount } from '@/types/body'
 const env = import.meta.env as Record<string, string | undefined>
 
 function setting(name: string, fallback = ''): string {
@@ -103,6 +104,8 @@ export interface Settings {
   aiAvatar: string
   /** The assistant's system prompt until the server's setting "ai" arrives, and when it never does. */
   aiPrompt: string
+  /** The platform receiving account of the certification transfer, shown until the server names its own. */
+  receivingAccount: VerifyAccount
 }
 
 const messageTable: TableSchema = {
@@ -172,6 +175,12 @@ export const config: Config = {
     aiAnimation: setting('VITE_AI_ANIMATION', '/static/ai/animation.png'),
     aiAvatar: setting('VITE_AI_AVATAR', '/static/ai/avatar.png'),
     aiPrompt: setting('VITE_AI_PROMPT', DEFAULT_AI_PROMPT),
+    receivingAccount: {
+      verify_name: setting('VITE_RECEIVING_ACCOUNT_NAME', 'Ostrel（武汉）科技有限公司'),
+      verify_number: setting('VITE_RECEIVING_ACCOUNT_NUMBER', '4200 1234 5678 9012 345'),
+      verify_address: setting('VITE_RECEIVING_ACCOUNT_BANK', '中国银行武汉东湖支行'),
+      verify_amount: setting('VITE_RECEIVING_ACCOUNT_AMOUNT', '0.31'),
+    },
     goodsPlaceholder: setting('VITE_GOODS_PLACEHOLDER', '/static/camp/goods_placeholder.png'),
     guidePictures: setting('VITE_GUIDE_PICTURES', [1, 2, 3, 4, 5, 6, 7].map((n) => `static/guide/${n}.svg`).join(','))
       .split(',')

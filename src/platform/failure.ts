@@ -4,3 +4,8 @@ export function failureText(e: unknown): string {
   if (e instanceof Error) return e.message
   return e === undefined || e === null ? '' : String(e)
 }
+
+/** A picker or sheet closed without a choice ("…:fail cancel"), as opposed to one that failed. */
+export function isCancelled(e: unknown): boolean {
+  return /cancel$/.test(failureText(e))
+}

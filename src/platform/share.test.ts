@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { share } from './share'
+import { ui } from './ui'
+import { CLIPBOARD_CONFIRMATION } from './types'
 
 type Fn = ReturnType<typeof vi.fn>
 
@@ -79,6 +81,21 @@ describe('clipboard', () => {
     await share.setClipboard('链接')
     expect(selected).toEqual(['链接'])
     expect(document.querySelector('textarea')).toBeNull()
+  })
+
+  it.each([
+    ['with', { confirm: true }, [CLIPBOARD_CONFIRMATION]],
+    ['without', undefined, []],
+  ])('confirms a copy %s the option, and never a failed one', async (_with, o, toasts) => {
+    const toast = vi.spyOn(ui, 'showToast').mockImplementation(() => undefined)
+    setNavigator({ writeText: vi.fn(async () => undefined) })
+    await share.setClipboard('链接', o)
+    expect(toast.mock.calls.map(([t]) => t.title)).toEqual(toasts)
+    selectionCopy = false
+    setNavigator({})
+    await expect(share.setClipboard('链接', o)).rejects.toBeDefined()
+    expect(toast.mock.calls.map(([t]) => t.title)).toEqual(toasts)
+    toast.mockRestore()
   })
 
   it('rejects when the selection copy is refused too', async () => {

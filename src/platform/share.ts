@@ -1,6 +1,7 @@
 // Handing a post to other apps: the system share sheet (Web Share) where the browser has one, else the
 // link on the clipboard; and the clipboard itself (Clipboard API, else a selected textarea copied).
-import type { AppShare, Share, ShareContent } from './types'
+import { ui } from './ui'
+import { CLIPBOARD_CONFIRMATION, type AppShare, type ClipboardOptions, type Share, type ShareContent } from './types'
 
 interface ShareNavigator {
   share?: (data: { text?: string; url?: string; title?: string }) => Promise<void>
@@ -28,7 +29,7 @@ function copyBySelection(text: string): void {
   }
 }
 
-async function setClipboard(text: string): Promise<void> {
+async function copyText(text: string): Promise<void> {
   const clipboard = nav().clipboard
   if (clipboard?.writeText) {
     try {
@@ -39,6 +40,11 @@ async function setClipboard(text: string): Promise<void> {
     }
   }
   copyBySelection(text)
+}
+
+async function setClipboard(text: string, o: ClipboardOptions = {}): Promise<void> {
+  await copyText(text)
+  if (o.confirm) ui.showToast({ title: CLIPBOARD_CONFIRMATION, icon: 'none' })
 }
 
 const isAbort = (e: unknown) => e instanceof Error && e.name === 'AbortError'
@@ -55,7 +61,7 @@ async function sheetOrCopy(data: { text?: string; title?: string; url: string },
       if (isAbort(e)) throw { errMsg: cancel }
     }
   }
-  await setClipboard(data.url)
+  await copyText(data.url)
   return { via: 'clipboard' }
 }
 

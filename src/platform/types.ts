@@ -434,11 +434,18 @@ export interface ShareContent {
   pictures?: string[]
 }
 
+export interface ClipboardOptions {
+  confirm?: boolean
+}
+
+/** The platform's own word that a text was copied. */
+export const CLIPBOARD_CONFIRMATION = '内容已复制'
+
 export interface Share {
   /** The system share sheet, else the link copied; rejects when neither worked or the user closed the sheet. */
   systemShare(o: ShareContent): Promise<{ via: 'sheet' | 'clipboard' }>
-  /** Puts the text on the clipboard; rejects when it could not. */
-  setClipboard(text: string): Promise<void>
+  /** Puts the text on the clipboard; rejects when it could not. `confirm`: the platform's own toast says it was copied. */
+  setClipboard(text: string, o?: ClipboardOptions): Promise<void>
   /**
    * A web-page card for another app. The web has no app targets: the system sheet takes the title and
    * link, else the link is copied; rejects when neither worked or the user closed the sheet.

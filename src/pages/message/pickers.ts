@@ -4,6 +4,7 @@
 import type { upload as Upload } from '@/core/request'
 import type { Utils } from '@/core/utils'
 import type { Platform } from '@/platform'
+import { isCancelled } from '@/platform/failure'
 
 export const MEDIA_PURPOSE = '我们请求获取您图片、相机、视频文件以及存储读取等访问权限，用于聊天图片选择。'
 export const PLACE_PURPOSE = '我们请求获取您地址位置，用于位置发送。'
@@ -18,11 +19,6 @@ export interface PickContext {
   send(type: PickedKind, content: unknown): void
 }
 
-/** A picker closed without a choice, as opposed to one that failed. */
-function cancelled(e: unknown): boolean {
-  const msg = e && typeof e === 'object' ? (e as { errMsg?: unknown }).errMsg : undefined
-  return typeof msg === 'string' && /cancel$/.test(msg)
-}
 
 async function sendPlace(c: PickContext): Promise<void> {
   try {
@@ -34,7 +30,7 @@ async function sendPlace(c: PickContext): Promise<void> {
   try {
     place = await c.platform.location.chooseLocation()
   } catch (e) {
-    if (!cancelled(e)) c.platform.ui.showToast({ title: MAP_FAILED, icon: 'none' })
+    if (!isCancelled(e)) c.platform.ui.showToast({ title: MAP_FAILED, icon: 'none' })
     return
   }
   if (!place.address) return

@@ -1,0 +1,109 @@
+// What the certification pages share: the type labels of the form and of the status pages, the
+// step checks, the payment instructions' copy text and the closing modals.
+import type { Body, BodyFields, VerifyAccount } from '@/types/body'
+
+export const FORM_LABELS: Readonly<Record<string, string>> = { 0: '营地/景区商业认证', 1: '装备商户认证', 2: '组织/团体商业认证' }
+export const SHOW_LABELS: Readonly<Record<string, string>> = { 0: '营地商业认证', 1: '装备商户认证', 2: '活动商业认证' }
+
+/** A type's label in a table; "" for none or an unknown code (codes compare loosely). */
+export function typeLabel(table: Readonly<Record<string, string>>, type: unknown): string {
+  if (type === null || type === undefined || type === '') return ''
+  return table[String(type).trim()] ?? ''
+}
+
+/** The type picker's cards, in order: code, label and picture under the picture base. */
+export const TYPE_CARDS = [
+  { type: '0', picture: 'static/upload.png' },
+  { type: '1', picture: 'static/store_auth.png' },
+  { type: '2', picture: 'static/activity_auth.png' },
+].map((c) => ({ ...c, label: FORM_LABELS[c.type] ?? '' }))
+
+export const STEP_TITLES = ['基本信息', '法人信息', '账户信息', '打款验证'] as const
+
+export const MINE_TAB = '/pages/user/index'
+export const REQUEST_PAGE = '/pages_sub/authentication/request'
+export const SUBMITTED_TEXT = '提交成功，请耐心等待审核。如果未完成打款，请尽快按照要求进行打款验证。Ostrel期待您的加入！'
+/** After "我已打款" on the form: the same words without "提交成功，". */
+export const PAID_TEXT = '请耐心等待审核。如果未完成打款，请尽快按照要求进行打款验证。Ostrel期待您的加入！'
+export const PASS_CHECKLIST = ['请仔细检查以下信息，确认无误后再通过！', '1. 是否确认公司的信息正确', '2. 是否确认公司法人已授权', '3. 是否确认验证款项已收到', '4. 是否确认认证款项已退回'].join('\n')
+export const SCROLL_MASK_MS = 500
+export const TYPE_PICKER_DELAY = 100
+export const NAV_FADE = { start: 0, end: 100 } as const
+
+type Check = [fail: (b: BodyFields) => boolean, toast: string]
+
+const missing = (v: unknown) => v === undefined || v === null || v === ''
+const notLength = (v: unknown, n: number) => [...String(v)].length !== n
+
+const STEP_CHECKS: Readonly<Record<1 | 2 | 3, readonly Check[]>> = {
+  1: [
+    [(b) => missing(b.name), '请输入企业名称'],
+    [(b) => missing(b.number), '请输入信用代码'],
+    [(b) => missing(b.location), '请选择公司地址'],
+    [(b) => missing(b.document_pic), '请上传营业执照'],
+    [(b) => missing(b.company_pic), '请上传门头照片'],
+  ],
+  2: [
+    [(b) => missing(b.legal_person), '请输入法人姓名'],
+    [(b) => missing(b.head_name), '请输入负责人'],
+    [(b) => missing(b.legal_number), '请输入身份证号'],
+    [(b) => notLength(b.legal_number, 18), '身份证号错误'],
+    [(b) => missing(b.legal_phone), '请输入法人电话号码'],
+    [(b) => notLength(b.legal_phone, 11), '电话号码错误'],
+    [(b) => missing(b.head_phone), '请输入负责人电话号码'],
+    [(b) => notLength(b.head_phone, 11), '电话号码错误'],
+    [(b) => missing(b.legal_pic0) || missing(b.legal_pic1), '请上传证件照'],
+  ],
+  3: [
+    [(b) => missing(b.account_name), '请输入企业对公收款账号户名'],
+    [(b) => missing(b.account_number), '请输入企业对公收款账号'],
+    [(b) => missing(b.account_address), '请输入企业对公收款账号开户行地址'],
+  ],
+}
+
+/** The first failing check of a data step, as its toast; null when the step passes. Nothing is trimmed. */
+export function stepProblem(step: 1 | 2 | 3, b: BodyFields): string | null {
+  for (const [fail, toast] of STEP_CHECKS[step]) if (fail(b)) return toast
+  return null
+}
+
+/** The fields a new certification sends; one still unset is left out. */
+export const SENT_FIELDS = ['type', 'name', 'number', 'location', 'position', 'document_pic', 'company_pic', 'account_name', 'account_number', 'account_address', 'legal_person', 'legal_number', 'legal_phone', 'legal_pic0', 'legal_pic1', 'legal_proxy', 'head_name', 'head_phone'] as const
+
+export function emptyBody(): Body {
+  const b: Body = {}
+  for (const f of SENT_FIELDS) b[f] = undefined
+  return b
+}
+
+export function addBody(b: Body): BodyFields {
+  const out: Record<string, unknown> = {}
+  for (const f of SENT_FIELDS) if (b[f] !== undefined && b[f] !== null) out[f] = b[f]
+  return out as BodyFields
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The nine lines of the payment instructions for the clipboard: the company's name and account, then the transfer. */
+export function copyText(company: Pick<BodyFields, 'name' | 'account_number'>, verify: Partial<VerifyAccount>): string {
+  return [
+    '您好，请使用以下账户：',
+    '账户名称：' + text(company.name),
+    '银行账户：' + text(company.account_number),
+    '',
+    '向以下账户打款指定金额：',
+    '账户名称：' + text(verify.verify_name),
+    '账户号码：' + text(verify.verify_number),
+    '开户行：' + text(verify.verify_address),
+    '打款金额：' + text(verify.verify_amount) + '元',
+  ].join('\n')
+}
+
+/** What a failed request says: the envelope's `message`, else the failure itself (a status or a text). */
+export function failureMessage(e: unknown): string {
+  if (e && typeof e === 'object' && 'message' in e) {
+    const m = (e as { message?: unknown }).message
+    if (m !== undefined && m !== null && m !== '') return String(m)
+  }
+  return e === undefined || e === null ? '' : typeof e === 'object' ? JSON.stringify(e) : String(e)
+}
