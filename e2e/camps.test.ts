@@ -141,8 +141,9 @@ describe('Camps tab', () => {
     const phone = await openTab({ at: WUHAN })
     await tab(phone).getByRole('button', { name: '上传营地' }).click()
     await phone.page.getByText('请先完成商业认证！').waitFor()
-    await checkA11y(phone.page, 'upload gate toast')
     await opened(phone, '/pages_sub/authentication/request')
+    // Checked once the form is open: the check itself outlasts the toast's 1.5 s before the form opens.
+    await checkA11y(phone.page, 'certification form after the upload gate')
     expect(appErrors(phone)).toEqual([])
     await phone.context.close()
   })

@@ -3,73 +3,20 @@
 // on 我的; the demo administrator opens that body's review by its address and rejects it with a reason,
 // which the owner's body state then shows.
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { checkA11y } from './a11y'
-import { closeBrowser, openPhone, type Phone } from './browser'
+import { closeBrowser, openPhone } from './browser'
+import { bodyState, explainOnce, openAs, openMine, pickPicture, shot, toast, unexpected } from './certification-steps'
 import { DEMO_USER_IDS, demoToken } from '../mocks/handlers/auth'
 
 const [NOVICE, , KEEPER] = DEMO_USER_IDS
-const SHOTS = process.env.CERT_SHOTS
-/** A 2x2 picture, as a camera would hand one over. */
-const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGPQXcUARAwQCgAYRgNdD/urBAAAAABJRU5ErkJggg==', 'base64')
 
 afterAll(closeBrowser)
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-const toast = (phone: Phone, text: string) => phone.page.locator('.van-toast').getByText(text, { exact: true }).waitFor()
-const unexpected = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('[Router]') && !e.includes('the server responded with a status of'))
-
-/** The app opened at `path` for the demo user `id`, the privacy prompt accepted on the first call. */
-async function openAs(phone: Phone, id: number, path: string, first = false) {
-  await phone.page.goto(phone.url())
-  if (first) await phone.page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click()
-  await phone.page.evaluate((t) => {
-    localStorage.setItem('ostrel:jtoken', JSON.stringify(t))
-    localStorage.removeItem('ostrel:userinfo')
-  }, demoToken(id))
-  await phone.page.goto('about:blank')
-  await phone.page.goto(phone.url(path), { waitUntil: 'commit' })
-}
-
-/** Android explains a permission once; the choice is remembered. */
-async function explainOnce(page: Page) {
-  const explain = page.getByRole('dialog', { name: '权限请求' })
-  if (await explain.waitFor({ timeout: 2000 }).then(() => true, () => false)) await explain.getByRole('button', { name: '确定' }).click()
-}
-
-async function pickPicture(page: Page, name: string) {
-  const chooser = page.waitForEvent('filechooser')
-  const slot = page.getByRole('button', { name: '请上传' + name, exact: true })
-  await slot.click()
-  await explainOnce(page)
-  await (await chooser).setFiles({ name: 'pic.png', mimeType: 'image/png', buffer: PICTURE })
-  // The slot shows the picture the store kept.
-  await expect.poll(() => slot.locator('img').getAttribute('src')).toMatch(/\/demo-cos\/uploads\//)
-}
-
-/** What the owner's "/body/state" answers, asked from the page like the app does. */
-function bodyState(page: Page, token: string, id: number): Promise<unknown> {
-  return page.evaluate(
-    async ([t, bodyId]) => {
-      const res = await fetch('/quorant/body/state', { method: 'POST', headers: { 'Content-Type': 'application/json', jtoken: t as string }, body: JSON.stringify({ id: bodyId }) })
-      return ((await res.json()) as { data?: { state?: unknown } }).data?.state
-    },
-    [token, id] as const,
-  )
-}
 
 describe('business certification', () => {
   it('a user certifies a gear store from 我的, and the administrator rejects it with a reason', async () => {
     const phone = await openPhone()
     const { page } = phone
-    await phone.context.grantPermissions(['geolocation'])
-    await phone.context.setGeolocation({ latitude: 30.55, longitude: 114.38 })
-    await openAs(phone, NOVICE, '#/pages/user/index', true)
-    // The Mine tab may explain its location access first.
-    await explainOnce(page)
+    await openMine(phone, NOVICE, true)
     await page.locator('[data-test="tile-merchant"]').click()
     const picker = page.getByRole('dialog', { name: '认证类型' })
     await picker.getByRole('button', { name: '装备商户认证' }).waitFor()

@@ -2,18 +2,11 @@
 // administrator, and the administrators' list of bodies waiting for a decision.
 import { http } from 'msw'
 import { api, body, fail, need, ok, pageOf } from '../env'
-import { addBody, decideBody, findBody, mayReadBody, requireUser, updateBody, waitingBodies, type WorldUser } from '../world'
+import { addBody, decideBody, findBody, mayReadBody, requireAdmin, requireUser, updateBody, waitingBodies } from '../world'
 
 const NO_BODY = '主体不存在'
 /** What every certification carries once its three steps are filled in (the letter of authorisation and the type may be missing). */
 const REQUIRED = ['name', 'number', 'location', 'position', 'document_pic', 'company_pic', 'legal_person', 'legal_number', 'legal_phone', 'legal_pic0', 'legal_pic1', 'head_name', 'head_phone', 'account_name', 'account_number', 'account_address']
-const isAdmin = (u: WorldUser) => String(u.role_id) === '1'
-
-function requireAdmin(request: Request): WorldUser | Response {
-  const me = requireUser(request)
-  if (me instanceof Response) return me
-  return isAdmin(me) ? me : fail(40300, '没有审核权限')
-}
 
 export const handlers = [
   http.post(api('/body/detail'), async ({ request }) => {

@@ -99,3 +99,10 @@ import type { WorldUser } from './state'
 export function requireUser(request: Request): WorldUser | Response {
   return signedInUser(request) ?? fail(50014, '登录已过期，请重新登录')
 }
+
+/** The signed-in platform administrator (`role_id` "1"), or the answer that refuses everybody else. */
+export function requireAdmin(request: Request): WorldUser | Response {
+  const me = requireUser(request)
+  if (me instanceof Response) return me
+  return String(me.role_id) === '1' ? me : fail(40300, '没有审核权限')
+}

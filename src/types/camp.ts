@@ -59,3 +59,15 @@ export interface CampInfoCatalogue {
 export type camp_info = CampInfoCatalogue
 /** The camp record by its Overview name. */
 export type camp = Camp
+
+/** A row of "/camp/listBindCheck": a camp body's request to own a camp, waiting for the administrators. */
+export interface CampClaim {
+  id: number | string
+  user_id: number | string
+  avatar: string
+  username: string
+  camp_id: number | string
+  camp_name: string
+  body_id: number | string
+  body_name: string
+}

@@ -1,5 +1,6 @@
 // What the certification pages share: the type labels of the form and of the status pages, the
 // step checks, the payment instructions' copy text and the closing modals.
+import type { Platform } from '@/platform'
 import type { Body, BodyFields, VerifyAccount } from '@/types/body'
 
 export const FORM_LABELS: Readonly<Record<string, string>> = { 0: '营地/景区商业认证', 1: '装备商户认证', 2: '组织/团体商业认证' }
@@ -106,4 +107,58 @@ export function failureMessage(e: unknown): string {
     if (m !== undefined && m !== null && m !== '') return String(m)
   }
   return e === undefined || e === null ? '' : typeof e === 'object' ? JSON.stringify(e) : String(e)
+}
+
+export interface StatusView {
+  /** The card's two lines; none before the record has arrived or for an unknown state. */
+  tip: [string, string] | null
+  /** The second line is the reviewer's refusal, in the warning colour. */
+  refused: boolean
+  block: 'pay' | 'summary'
+  buttons: ('前往修改' | '更正信息' | '复制打款信息' | '我已打款')[]
+}
+
+/** What the certification status page shows for a body's review state (codes compare loosely). */
+export function statusView(state: unknown, label: string, reason: unknown): StatusView {
+  switch (state === null || state === undefined ? '' : String(state).trim()) {
+    case '-1':
+      return { tip: ['您的认证申请已被驳回！', '驳回原因：' + (reason === null || reason === undefined ? '' : String(reason))], refused: true, block: 'summary', buttons: ['前往修改'] }
+    case '0':
+      return { tip: ['恭喜您的认证申请已提交！', '请您联系您的财务，完善如下事宜'], refused: false, block: 'pay', buttons: ['前往修改', '复制打款信息', '我已打款'] }
+    case '1':
+      return { tip: ['恭喜您已完成“' + label + '”', '欢迎加入Ostrel'], refused: false, block: 'summary', buttons: ['更正信息'] }
+    default:
+      return { tip: null, refused: false, block: 'summary', buttons: ['前往修改'] }
+  }
+}
+
+export const PAY_NOTE = '备注：此次打款金额仅用于账户认证打款，在认证申请通过后三个工作日内退回。'
+
+type InfoGroups = { title: string; rows: [string, string][] }[]
+
+/** The payment instructions: the company's account to pay from, the platform's account and amount to pay to. */
+export function payGroups(company: Pick<BodyFields, 'account_name' | 'account_number'>, verify: Partial<VerifyAccount>): InfoGroups {
+  return [
+    { title: '请联系您的财务使用以下账户', rows: [['对公账户', text(company.account_name)], ['账户号码', text(company.account_number)]] },
+    {
+      title: '向以下认证账户打款指定金额',
+      rows: [['我司认证收款账户', text(verify.verify_name)], ['我司认证收款账号', text(verify.verify_number)], ['开户行', text(verify.verify_address)], ['打款金额', text(verify.verify_amount) + '元']],
+    },
+  ]
+}
+
+/** The company summary of the status page: its rows under "公司信息" and "银行信息". */
+export function summaryGroups(b: BodyFields): InfoGroups {
+  return [
+    { title: '公司信息', rows: [['公司名称', text(b.name)], ['信用代码', text(b.number)], ['公司地址', text(b.position)], ['法人', text(b.legal_person)], ['法人电话', text(b.legal_phone)]] },
+    { title: '银行信息', rows: [['开户行', text(b.account_name)], ['银行账号', text(b.account_number)]] },
+  ]
+}
+
+/** Starts the app over at the Mine tab and says how the certification goes on there. */
+export function relaunchToMine(platform: Pick<Platform, 'router' | 'ui'>, content: string): void {
+  platform.router
+    .reLaunch({ url: MINE_TAB })
+    .then(() => platform.ui.showModal({ title: '提示', content, showCancel: false }))
+    .catch((e: unknown) => console.warn('[Certification]: cannot open the Mine tab', e))
 }
