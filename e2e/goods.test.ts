@@ -65,6 +65,8 @@ describe('buying goods', () => {
     // A guest's order goes through the sign-in first, and comes back here.
     await page.getByRole('button', { name: '立即支付' }).click()
     await page.getByText('验证码登录注册').waitFor()
+    // The sign-in toast fades out over the new page; judged mid-fade its text reads faint.
+    await page.locator('.van-toast', { hasText: '请先登录' }).waitFor({ state: 'hidden', timeout: 15000 })
     await checkA11y(page, 'quick sign-in page')
     await page.getByText('验证码登录注册').click()
     await page.getByText('登录Ostrel').waitFor()
