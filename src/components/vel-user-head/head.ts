@@ -1,5 +1,6 @@
 // What the Mine tab and the profile page show alike in their profile header, as plain functions.
 import { utils } from '@/core/utils'
+import { platform, type SaveImageFailure } from '@/platform'
 
 /** The header bar's fade: 0 below `start`, (scrollTop − start) / `divisor` below `end`, 1 from `end`. */
 export interface Fade {
@@ -38,4 +39,17 @@ export function idLabel(id: number | string | null | undefined): string {
 
 export function locationLabel(location: string | null | undefined, empty: string): string {
   return 'IP属地：' + (location || empty)
+}
+
+/** The picture menu's "保存相册": downloads and saves, then says so; only a failed download is the user's to know. */
+export async function savePicture(url: string): Promise<void> {
+  const ui = platform.ui
+  try {
+    await platform.media.saveImageToPhotosAlbum({ filePath: url })
+  } catch (e) {
+    // A refused album says nothing, as on the phone.
+    if ((e as Partial<SaveImageFailure> | null)?.stage !== 'save') ui.showToast({ title: '保存失败！', icon: 'none' })
+    return
+  }
+  ui.showToast({ title: '保存成功！', icon: 'none' })
 }
