@@ -99,6 +99,24 @@ describe('follow page: tabs and lists', () => {
     expect(placeholder(p)).toBe('搜索用户备注或名字')
   })
 
+  it('says it loads until the fans arrive, and then that there are none, or none found', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.post(api('/fans/list'), async () => {
+        await held
+        return ok([])
+      }),
+    )
+    const p = await open('3')
+    expect(el(p, 'empty').text()).toBe('正在加载...')
+    release()
+    await pass(300)
+    expect(el(p, 'empty').text()).toBe('还没有粉丝')
+    await searchFor(p, 'zz')
+    expect(el(p, 'empty').text()).toBe('没有找到相关用户')
+  })
+
   it('the follows show "互相关注" or "已关注"; the fans a grey "互相关注" or a red "关注"', async () => {
     const p = await open('2')
     const follows = p.wrapper.findAll('[data-test="relation"]').map((b) => b.text())
