@@ -56,6 +56,7 @@ describe('profiles and follow lists', () => {
     // A card whose author the user does not follow yet.
     const card = page.locator(`${TERRACE} .vel-tweet`).filter({ has: page.locator('.vel-tweet-head__follow') }).first()
     await card.waitFor()
+    await checkA11y(page, 'Terrace')
     const name = (await card.locator('.vel-tweet-head__name').textContent())!.trim()
     await card.locator('.vel-tweet-head__avatar').click()
 
@@ -74,6 +75,8 @@ describe('profiles and follow lists', () => {
     await page.locator(TERRACE).waitFor()
     await page.locator('.ostrel-tabbar-item', { hasText: '我的' }).click()
     await passExplanation(page)
+    await page.locator(`${MINE} .vel-tweet`).first().waitFor()
+    await checkA11y(page, 'Mine tab')
     await page.locator(`${MINE} [data-test="count-follow"]`).click()
     const follows = page.locator(FOLLOW)
     await follows.locator('[data-test="head"]').waitFor()
