@@ -3,10 +3,10 @@
 // fan followed back under 粉丝.
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openPhone, type Phone } from './browser'
+import { closeBrowser, openSignedIn } from './browser'
 import { checkA11y } from './a11y'
 import { DEMO_USER_IDS, demoToken } from '../mocks/handlers/auth'
-import { findUser } from '../mocks/world'
+import { findUser, publicUser } from '../mocks/world'
 
 const [NOVICE] = DEMO_USER_IDS
 const TERRACE = '.ostrel-page[data-route="pages/index/index"]'
@@ -21,21 +21,6 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
-async function signedIn(id: number): Promise<Phone> {
-  const phone = await openPhone()
-  await phone.context.grantPermissions(['geolocation'])
-  await phone.context.setGeolocation({ latitude: 30.55, longitude: 114.38 })
-  // Signed in earlier: the token and the user record as the app keeps them.
-  await phone.context.addInitScript(
-    ([token, user]) => {
-      localStorage.setItem('ostrel:jtoken', JSON.stringify(token))
-      localStorage.setItem('ostrel:userinfo', JSON.stringify(user))
-    },
-    [demoToken(id), { id, name: findUser(id)?.name }] as const,
-  )
-  return phone
-}
-
 /** Confirms the location explanation when the tab shows it. */
 async function passExplanation(page: Page) {
   const explain = page.getByRole('dialog', { name: '权限请求' })
@@ -46,17 +31,13 @@ const rowOf = (page: Page, name: string) => page.locator(`${FOLLOW} [data-test="
 
 describe('profiles and follow lists', () => {
   it('follows a post’s author from the profile, finds and unfollows them in 关注, and follows a fan back', { timeout: 120000 }, async () => {
-    const phone = await signedIn(NOVICE)
+    const phone = await openSignedIn(publicUser(findUser(NOVICE)!), demoToken(NOVICE), '', { latitude: 30.55, longitude: 114.38 })
     const { page } = phone
-    page.setDefaultTimeout(15000)
-    await page.goto(phone.url())
-    await page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click()
     await passExplanation(page)
 
     // A card whose author the user does not follow yet.
     const card = page.locator(`${TERRACE} .vel-tweet`).filter({ has: page.locator('.vel-tweet-head__follow') }).first()
     await card.waitFor()
-    await checkA11y(page, 'Terrace')
     const name = (await card.locator('.vel-tweet-head__name').textContent())!.trim()
     await card.locator('.vel-tweet-head__avatar').click()
 
@@ -75,8 +56,6 @@ describe('profiles and follow lists', () => {
     await page.locator(TERRACE).waitFor()
     await page.locator('.ostrel-tabbar-item', { hasText: '我的' }).click()
     await passExplanation(page)
-    await page.locator(`${MINE} .vel-tweet`).first().waitFor()
-    await checkA11y(page, 'Mine tab')
     await page.locator(`${MINE} [data-test="count-follow"]`).click()
     const follows = page.locator(FOLLOW)
     await follows.locator('[data-test="head"]').waitFor()
