@@ -1,9 +1,9 @@
-// Profiles and relations as the demo server answers them: any user's public record, the signed-in
-// user's follow and fan lists (with the both-ways mark `f_id`), and the two post lists of a profile.
-// Follow and unfollow themselves are answered with the post card's paths (./tweet.ts).
+// Relations as the demo server answers them: the signed-in user's follow and fan lists (with the
+// both-ways mark `f_id`) and the two post lists of a profile. The profile record is ./user.ts's;
+// follow and unfollow are answered with the post card's paths (./tweet.ts).
 import { http } from 'msw'
 import { api, body, fail, need, ok, pageOf } from '../env'
-import { findUser, isFollowing, listTweets, publicUser, requireUser, searchText, tweetFor, viewerId, world, type WorldTweet, type WorldUser } from '../world'
+import { findUser, isFollowing, listTweets, requireUser, searchText, tweetFor, viewerId, world, type WorldTweet, type WorldUser } from '../world'
 
 /** One row of a follow or fan list. `f_id` is set when the relation goes both ways. */
 export interface RelationEntry {
@@ -66,12 +66,6 @@ async function ownLists(request: Request, ...fields: string[]): Promise<{ me: Wo
   return { me, b }
 }
 
-/** A profile shows what others may see: no phone and no sign-in account ids. */
-function shownProfile(u: WorldUser) {
-  const { phone: _phone, wxopenid: _wx, qqopenid: _qq, apopenid: _ap, ...rest } = publicUser(u)
-  return rest
-}
-
 function profilePosts(path: string, posts: (user: number, viewer: number | undefined) => WorldTweet[]) {
   return http.post(api(path), async ({ request }) => {
     const b = await body(request)
@@ -89,15 +83,6 @@ function profilePosts(path: string, posts: (user: number, viewer: number | undef
 const shownTo = (viewer: number | undefined) => (t: WorldTweet) => t.state !== '1' || t.user_id === viewer
 
 export const handlers = [
-  // An unknown id answers a record without `id`, as the server does.
-  http.post(api('/user/showInfo'), async ({ request }) => {
-    const b = await body(request)
-    const missing = need(b, 'id')
-    if (missing) return missing
-    const u = findUser(b.id)
-    return ok(u ? shownProfile(u) : {})
-  }),
-
   http.post(api('/focus/list'), async ({ request }) => {
     const asked = await ownLists(request, 'type')
     if (asked instanceof Response) return asked

@@ -2,7 +2,7 @@
 // password change. Both change the one record that sign-in and "/auth/info" answer from.
 import { http } from 'msw'
 import { api, body, fail, need, ok } from '../env'
-import { changed, findUser, publicUser, requireUser } from '../world'
+import { changed, findUser, publicUser, requireUser, type WorldUser } from '../world'
 
 const NAME_MAX = 20
 const INTRODUCE_MAX = 50
@@ -17,6 +17,12 @@ function validBirthday(text: string): boolean {
   return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d
 }
 
+/** A profile shows what others may see: no phone and no sign-in account ids. */
+function shownProfile(u: WorldUser) {
+  const { phone: _phone, wxopenid: _wx, qqopenid: _qq, apopenid: _ap, ...rest } = publicUser(u)
+  return rest
+}
+
 export const handlers = [
   // Another user's public record; an unknown id answers a record without `id`, as the server does.
   http.post(api('/user/showInfo'), async ({ request }) => {
@@ -24,7 +30,7 @@ export const handlers = [
     const missing = need(b, 'id')
     if (missing) return missing
     const u = findUser(b.id)
-    return ok(u ? publicUser(u) : {})
+    return ok(u ? shownProfile(u) : {})
   }),
 
   http.post(api('/user/edit'), async ({ request }) => {
