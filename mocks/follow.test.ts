@@ -1,20 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_USER_IDS, demoToken, resetDemoAuth } from './handlers/auth'
+import { demoPost } from '../test/helpers'
 import { FIRST_SEEDED_USER, fanIds, followIds, friendIds, resetWorld, world } from './world'
 
-const BASE = 'http://localhost:3000/quorant'
 const [NOVICE, HIKER, KEEPER] = DEMO_USER_IDS
 
 type Row = { id: number; name: string; introduce: string; f_id: number | null }
 
-async function post<T = Row[]>(path: string, body: Record<string, unknown> = {}, token?: string) {
-  const res = await fetch(BASE + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { jtoken: token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; message: string; data: T }
-}
+const post = <T = Row[]>(path: string, body: Record<string, unknown> = {}, token?: string) => demoPost<T>(path, body, token)
 
 const hiker = demoToken(HIKER)
 const novice = demoToken(NOVICE)
