@@ -2,9 +2,9 @@
 // fills the form from the Camps tab and submits it; a merchant with a camp edits its name and adds a
 // block, and the camp page shows both.
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { closeBrowser, openSignedIn, type Phone } from './browser'
 import { checkA11y } from './a11y'
+import { bodiesOf, pickPhoto, pickPlace } from './forms'
 import { CAMP_MERCHANT, CAMP_OWNER, demoToken, findCamp, findUser, publicUser } from '../mocks/world'
 
 const WUHAN = { latitude: 30.5928, longitude: 114.3055 }
@@ -15,38 +15,6 @@ const page$ = (phone: Phone, route: string) => phone.page.locator(`.ostrel-page[
 
 /** Signed in as a demo user, located in Wuhan, the privacy prompt accepted, at `path`. */
 const openAs = (user: number, path = '') => openSignedIn(publicUser(findUser(user)!), demoToken(user), path, WUHAN)
-
-/** The bodies the page posted to a path. */
-function bodiesOf(page: Page, path: string): Record<string, unknown>[] {
-  const out: Record<string, unknown>[] = []
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith(path)) out.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>)
-  })
-  return out
-}
-
-async function photo(page: Page, hue: number): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const b64 = await page.evaluate(async (h) => {
-    const canvas = new OffscreenCanvas(600, 400)
-    const ctx = canvas.getContext('2d')!
-    ctx.fillStyle = `hsl(${h}, 60%, 55%)`
-    ctx.fillRect(0, 0, 600, 400)
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer())
-    let s = ''
-    for (const b of bytes) s += String.fromCharCode(b)
-    return btoa(s)
-  }, hue)
-  return { name: `photo${hue}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') }
-}
-
-/** Runs `open`, answers the permission explanation when it shows, and hands the picker a photo. */
-async function pickPhoto(page: Page, open: () => Promise<void>, hue: number) {
-  const chooser = page.waitForEvent('filechooser')
-  await open()
-  const dialog = page.getByRole('dialog').filter({ hasText: '权限请求' })
-  await Promise.race([dialog.getByRole('button', { name: '确定' }).click(), chooser])
-  await (await chooser).setFiles(await photo(page, hue))
-}
 
 afterAll(closeBrowser)
 
@@ -65,14 +33,7 @@ describe('camp submission', () => {
     await form.getByRole('textbox', { name: '营地名' }).fill('梁子湖畔营地')
     await form.getByRole('textbox', { name: '营地电话' }).fill('13912345678')
 
-    await form.locator('[data-test="place"]').click()
-    const dialog = page.getByRole('dialog').filter({ hasText: '权限请求' })
-    if (await dialog.isVisible().catch(() => false)) await dialog.getByRole('button', { name: '确定' }).click()
-    await page.locator('[data-test=place-picker]').waitFor()
-    await page.getByRole('searchbox', { name: '搜索地点' }).fill('东湖')
-    await page.locator('[data-test=place-results] button').first().click()
-    await page.locator('[data-test=place-confirm]').click()
-    await expect.poll(() => form.locator('[data-test="place-text"]').textContent(), POLL).not.toContain('点击获取定位')
+    await pickPlace(page, form)
 
     await pickPhoto(page, () => form.locator('[data-test="cover-add"]').click(), 30)
     await form.locator('[data-test="cover"] img').waitFor()

@@ -1,0 +1,76 @@
+// Publishing an activity on a phone against the demo world: the demo organiser opens the form by its
+// address, picks a place, a cover and a picture between two texts, and publishes.
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openSignedIn, type Phone } from './browser'
+import { checkA11y } from './a11y'
+import { bodiesOf, pickPhoto, pickPlace } from './forms'
+import { KEEPER, demoToken, findUser, publicUser } from '../mocks/world'
+
+const FORM = 'pages_sub/activity/add'
+const POLL = { timeout: 15000 }
+const page$ = (phone: Phone, route: string) => phone.page.locator(`.ostrel-page[data-route="${route}"]`)
+
+/** Opens a row's picker, picks the entry and confirms. */
+async function choose(page: Page, row: string, option: string) {
+  await page.locator(`[data-test="select-${row}"]`).click()
+  const sheet = page.locator('.van-popup--bottom:visible').filter({ has: page.locator('.van-picker') })
+  await sheet.locator('.van-picker-column__item', { hasText: option }).click()
+  // The column settles on the tapped entry before the confirm reads it.
+  await page.waitForTimeout(400)
+  await sheet.getByRole('button', { name: '确认' }).click()
+}
+
+afterAll(closeBrowser)
+
+describe('activity publishing', () => {
+  it('the demo organiser publishes an activity from the form', { timeout: 150000 }, async () => {
+    const phone = await openSignedIn(publicUser(findUser(KEEPER)!), demoToken(KEEPER), `#/${FORM}`)
+    const { page } = phone
+    const sent = bodiesOf(page, '/activity/add')
+    const form = page$(phone, FORM)
+    await form.getByRole('textbox', { name: '活动名' }).waitFor()
+    await page.screenshot({ path: 'e2e/out/activity-add-empty.png' })
+    await checkA11y(page, 'activity publish form')
+
+    await form.getByRole('textbox', { name: '活动名' }).fill('湖边星空露营')
+    await choose(page, 'type', '主题活动')
+    await choose(page, 'theme', '徒步')
+    await choose(page, 'scene', '室外')
+
+    await pickPlace(page, form)
+
+    await form.getByRole('textbox', { name: '活动人数' }).fill('24')
+    await form.getByRole('textbox', { name: '联系电话' }).fill('13912345678')
+    for (const row of ['start', 'end']) {
+      await form.locator(`[data-test="date-${row}"]`).click()
+      const sheet = page.locator('.van-popup--bottom:visible').filter({ has: page.locator('.van-picker') })
+      await sheet.getByRole('button', { name: '确认' }).click()
+      await expect.poll(() => form.locator(`[data-test="date-${row}"]`).textContent(), POLL).toMatch(/\d{4}-\d{2}-\d{2}/)
+    }
+    await pickPhoto(page, () => form.locator('[data-test="cover-add"]').click(), 40)
+    await form.locator('[data-test="cover"] img').waitFor()
+
+    // Two texts with a picture between them: the first text, a picture after it, then the last text.
+    const first = form.getByRole('textbox', { name: '活动详情第1段文字' })
+    await first.click()
+    await first.fill('早上八点东湖集合。')
+    await pickPhoto(page, () => form.locator('[data-test="block-add-picture"]').tap(), 160)
+    await form.locator('[data-test="block-picture"] img').waitFor()
+    const last = form.getByRole('textbox', { name: '活动详情第3段文字' })
+    await last.click()
+    await last.fill('晚上一起看星星。')
+    await page.screenshot({ path: 'e2e/out/activity-add-editing.png' })
+    await form.getByRole('textbox', { name: '活动名' }).click()
+    await page.screenshot({ path: 'e2e/out/activity-add-filled.png' })
+    await checkA11y(page, 'activity publish form, filled')
+
+    await form.locator('[data-test="submit"]').click()
+    await page.locator('.van-toast').getByText('活动发布成功！').waitFor()
+    expect(sent).toHaveLength(1)
+    const body = sent[0]!
+    expect(body).toMatchObject({ title: '湖边星空露营', type: '1', theme: '徒步', sence_type: '1', user_count: '24', phone: '13912345678', process: '' })
+    expect((JSON.parse(body.content as string) as { type: string }[]).map((b) => b.type)).toEqual(['text', 'image', 'text'])
+    expect(phone.errors.filter((e) => !e.startsWith('[Router]'))).toEqual([])
+  })
+})

@@ -1,0 +1,68 @@
+// Publishing and editing activities on the demo world. Only the administrator of a passed merchant
+// body, who holds every power and so `activity`, publishes; a new activity waits for review ("0") and
+// its publisher is the caller. "/activity/update" is the publisher's alone: the world keeps the
+// publisher and the review state, except that an edited refused activity goes back to review.
+import { http } from 'msw'
+import { api, body, fail, need, ok } from '../env'
+import { changed, findBody, nextId, requireUser, world, type WorldUser } from '../world'
+
+const REQUIRED = ['type', 'sence_type', 'title', 'user_count', 'show_img', 'start_time', 'end_time', 'location', 'position', 'phone', 'content'] as const
+const FIELDS = [...REQUIRED, 'theme', 'process'] as const
+
+type Activity = ReturnType<typeof world>['activities'][number] & Record<string, unknown>
+
+function holdsActivityPower(u: WorldUser): boolean {
+  const b = findBody(u.body_id)
+  return !!b && String(b.state) === '1' && b.user_id === u.id
+}
+
+/** The sent fields the world takes, or a refusal for JSON text that does not parse. */
+function fieldsOf(b: Record<string, unknown>): Record<string, unknown> | Response {
+  for (const f of ['location', 'content']) {
+    try {
+      const v: unknown = JSON.parse(String(b[f]))
+      if (!v || typeof v !== 'object') throw new Error(f)
+    } catch {
+      return fail(40000, `${f} is no JSON text`)
+    }
+  }
+  const out: Record<string, unknown> = {}
+  for (const f of FIELDS) if (b[f] !== undefined) out[f] = f === 'user_count' ? Number(b[f]) : String(b[f])
+  // A theme is only a theme activity's.
+  if (out.type !== '1') out.theme = ''
+  return out
+}
+
+export const handlers = [
+  http.post(api('/activity/add'), async ({ request }) => {
+    const me = requireUser(request)
+    if (me instanceof Response) return me
+    if (!holdsActivityPower(me)) return fail(40300, '没有发布活动的权限')
+    const b = await body(request)
+    const refused = need(b, ...REQUIRED)
+    if (refused) return refused
+    const fields = fieldsOf(b)
+    if (fields instanceof Response) return fields
+    const list = world().activities as Activity[]
+    list.push({ theme: '', process: '', unpass_reason: '', ...fields, id: nextId(list), publishor_id: me.id, state: '0' } as unknown as Activity)
+    changed()
+    return ok(null)
+  }),
+
+  http.post(api('/activity/update'), async ({ request }) => {
+    const me = requireUser(request)
+    if (me instanceof Response) return me
+    const b = await body(request)
+    const refused = need(b, 'id', ...REQUIRED)
+    if (refused) return refused
+    const a = (world().activities as Activity[]).find((x) => String(x.id) === String(b.id))
+    if (!a) return fail(40400, '活动不存在')
+    if (Number(a.publishor_id) !== me.id) return fail(40300, '只有发起人可以修改活动')
+    const fields = fieldsOf(b)
+    if (fields instanceof Response) return fields
+    Object.assign(a, fields)
+    if (String(a.state) === '-1') a.state = '0'
+    changed()
+    return ok(null)
+  }),
+]
