@@ -11,7 +11,7 @@ async function post(path: string, body: Record<string, unknown>, user?: number):
 }
 
 const fields = { type: '1', sence_type: '1', theme: '徒步', title: '新活动', user_count: '20', show_img: '/c.png', start_time: '2027-02-01', end_time: '2027-02-02', location: '{"latitude":30,"longitude":114}', position: '东湖', phone: '13900000000', content: '[{"type":"text","value":"集合"}]', process: '' }
-const last = () => world().activities[world().activities.length - 1] as unknown as Record<string, unknown>
+const last = () => world().activities[world().activities.length - 1]!
 
 beforeEach(() => resetWorld())
 
@@ -36,6 +36,7 @@ describe('demo activity publishing', () => {
     await post('/activity/add', fields, KEEPER)
     const a = last()
     a.state = '-1'
+    expect(a).toMatchObject({ theme: '徒步' })
     expect((await post('/activity/update', { ...fields, id: a.id, title: '别人改的' }, CAMP_OWNER)).code).toBe(40300)
     expect((await post('/activity/update', { ...fields, id: a.id, type: '0', title: '改过的活动', publishor_id: NOVICE }, KEEPER)).code).toBe(20000)
     expect(last()).toMatchObject({ title: '改过的活动', state: '0', publishor_id: KEEPER, theme: '' })

@@ -4,12 +4,9 @@
 // publisher and the review state, except that an edited refused activity goes back to review.
 import { http } from 'msw'
 import { api, body, fail, need, ok } from '../env'
-import { changed, findBody, nextId, requireUser, world, type WorldUser } from '../world'
+import { editActivity, findActivity, findBody, publishActivity, requireUser, type ActivityFields, type WorldUser } from '../world'
 
 const REQUIRED = ['type', 'sence_type', 'title', 'user_count', 'show_img', 'start_time', 'end_time', 'location', 'position', 'phone', 'content'] as const
-const FIELDS = [...REQUIRED, 'theme', 'process'] as const
-
-type Activity = ReturnType<typeof world>['activities'][number] & Record<string, unknown>
 
 function holdsActivityPower(u: WorldUser): boolean {
   const b = findBody(u.body_id)
@@ -17,7 +14,7 @@ function holdsActivityPower(u: WorldUser): boolean {
 }
 
 /** The sent fields the world takes, or a refusal for JSON text that does not parse. */
-function fieldsOf(b: Record<string, unknown>): Record<string, unknown> | Response {
+function fieldsOf(b: Record<string, unknown>): ActivityFields | Response {
   for (const f of ['location', 'content']) {
     try {
       const v: unknown = JSON.parse(String(b[f]))
@@ -26,11 +23,22 @@ function fieldsOf(b: Record<string, unknown>): Record<string, unknown> | Respons
       return fail(40000, `${f} is no JSON text`)
     }
   }
-  const out: Record<string, unknown> = {}
-  for (const f of FIELDS) if (b[f] !== undefined) out[f] = f === 'user_count' ? Number(b[f]) : String(b[f])
-  // A theme is only a theme activity's.
-  if (out.type !== '1') out.theme = ''
-  return out
+  const t = (f: string) => (b[f] === undefined || b[f] === null ? '' : String(b[f]))
+  return {
+    type: t('type'),
+    sence_type: t('sence_type'),
+    theme: t('theme'),
+    title: t('title'),
+    user_count: Number(b.user_count) || 0,
+    show_img: t('show_img'),
+    start_time: t('start_time'),
+    end_time: t('end_time'),
+    location: t('location'),
+    position: t('position'),
+    phone: t('phone'),
+    content: t('content'),
+    process: t('process'),
+  }
 }
 
 export const handlers = [
@@ -43,9 +51,7 @@ export const handlers = [
     if (refused) return refused
     const fields = fieldsOf(b)
     if (fields instanceof Response) return fields
-    const list = world().activities as Activity[]
-    list.push({ theme: '', process: '', unpass_reason: '', ...fields, id: nextId(list), publishor_id: me.id, state: '0' } as unknown as Activity)
-    changed()
+    publishActivity(me.id, fields)
     return ok(null)
   }),
 
@@ -55,14 +61,12 @@ export const handlers = [
     const b = await body(request)
     const refused = need(b, 'id', ...REQUIRED)
     if (refused) return refused
-    const a = (world().activities as Activity[]).find((x) => String(x.id) === String(b.id))
+    const a = findActivity(b.id)
     if (!a) return fail(40400, '活动不存在')
-    if (Number(a.publishor_id) !== me.id) return fail(40300, '只有发起人可以修改活动')
+    if (a.publishor_id !== me.id) return fail(40300, '只有发起人可以修改活动')
     const fields = fieldsOf(b)
     if (fields instanceof Response) return fields
-    Object.assign(a, fields)
-    if (String(a.state) === '-1') a.state = '0'
-    changed()
+    editActivity(a, fields)
     return ok(null)
   }),
 ]

@@ -221,3 +221,25 @@ export function closeActivity(id: unknown): boolean {
   changed()
   return true
 }
+
+/** What the publish form sets of an activity; the world keeps its id, publisher and review state. */
+export type ActivityFields = Pick<WorldActivity, 'type' | 'sence_type' | 'theme' | 'title' | 'user_count' | 'show_img' | 'start_time' | 'end_time' | 'location' | 'position' | 'phone' | 'content' | 'process'>
+
+/** A theme is a theme activity's ("1") alone, so no other card shows one. */
+const themed = (f: ActivityFields): ActivityFields => (f.type === '1' ? f : { ...f, theme: '' })
+
+/** A published activity: it waits for review, and its publisher is the one who sent it. */
+export function publishActivity(user: number, fields: ActivityFields): WorldActivity {
+  const list = world().activities as WorldActivity[]
+  const a: WorldActivity = { theme: '', process: '', unpass_reason: '', ...themed(fields), id: nextId(list), publishor_id: user, state: '0' }
+  list.push(a)
+  changed()
+  return a
+}
+
+/** An edit by the publisher; an edited refused activity goes back to review. */
+export function editActivity(a: WorldActivity, fields: ActivityFields): void {
+  Object.assign(a, themed(fields))
+  if (a.state === '-1') a.state = '0'
+  changed()
+}

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
-import { api, body, fail, ok } from '../../../mocks/env'
-import { KEEPER, demoToken, resetWorld, world } from '../../../mocks/world'
+import { api, body, fail } from '../../../mocks/env'
+import { KEEPER, demoToken, resetWorld, world, type WorldActivity } from '../../../mocks/world'
 import { mountPage, type MountedPage } from '../../../test/mount-page'
 import { settle } from '../../../test/helpers'
 import { defaultSystemInfo } from '../../../test/fake-platform'
@@ -10,18 +10,22 @@ import VelDateRow from '@/components/vel-publish/vel-date-row.vue'
 import type { ActivityForm } from './add-form'
 
 const sent: { path: string; body: Record<string, unknown> }[] = []
-const LOADED = { id: 7, title: '星空徒步', type: '1', sence_type: '1', theme: '登山', location: '{"latitude":31,"longitude":114}', position: '木兰湖', user_count: 24, start_time: '2027-6-9 00:00:00', end_time: '2027-6-10 18:00:00', phone: '13900000001', show_img: '/s.png', content: '[{"type":"text","value":"集合"}]', process: '先集合', publishor_id: KEEPER, state: '-1' }
+/** What the edited activity holds: a theme outside the table, a process, times with unpadded days. */
+const LOADED = { title: '星空徒步', type: '1', sence_type: '1', theme: '登山', location: '{"latitude":31,"longitude":114}', position: '木兰湖', user_count: 24, start_time: '2027-6-9 00:00:00', end_time: '2027-6-10 18:00:00', phone: '13900000001', show_img: '/s.png', content: '[{"type":"text","value":"集合"}]', process: '先集合' }
+
+/** One of the organiser's refused activities, made into the loaded one. */
+function editedActivity(): WorldActivity {
+  const a = world().activities.find((x) => x.publishor_id === KEEPER && x.state === '-1')!
+  return Object.assign(a, LOADED)
+}
 
 async function open(o: { edit?: boolean; brand?: string; detail?: 'fail' } = {}): Promise<MountedPage> {
-  if (o.edit) {
-    // The edited activity as the world keeps it.
-    world().activities.push({ ...LOADED } as unknown as ReturnType<typeof world>['activities'][number])
-    server.use(http.post(api('/activity/detail'), () => (o.detail === 'fail' ? fail(50000, '服务器开小差了') : ok(LOADED))))
-  }
+  const id = o.edit ? String(editedActivity().id) : ''
+  if (o.detail === 'fail') server.use(http.post(api('/activity/detail'), () => fail(50000, '服务器开小差了')))
   const p = await mountPage(() => import('./add.vue'), {
     route: 'pages_sub/activity/add',
     below: ['pages_sub/activity/mine'],
-    options: o.edit ? { edit: '1', id: '7' } : {},
+    options: o.edit ? { edit: '1', id } : {},
     stored: { jtoken: demoToken(KEEPER), deviceInfo: { info: { ...defaultSystemInfo, deviceBrand: o.brand ?? 'test' } } },
   })
   await settle()
@@ -103,11 +107,12 @@ describe('activity publish form', () => {
     expect(p.wrapper.get('[data-test="submit"]').text()).toBe('保存')
     await click(p, 'submit')
     const b = saves().find((s) => s.path === '/activity/update')!.body
-    expect(b).toMatchObject({ id: '7', process: '先集合', start_time: '2027-06-09', end_time: '2027-06-10' })
+    const a = world().activities.find((x) => x.title === '星空徒步')!
+    expect(b).toMatchObject({ id: String(a.id), process: '先集合', start_time: '2027-06-09', end_time: '2027-06-10' })
     expect(b).not.toHaveProperty('theme')
     expect(toasts(p)).toContain('修改活动成功！')
     // An edited refused activity waits for review again; its publisher stays.
-    expect(world().activities.find((a) => Number(a.id) === 7)).toMatchObject({ state: '0', publishor_id: KEEPER })
+    expect(a).toMatchObject({ state: '0', publishor_id: KEEPER, theme: '' })
   })
 
   it('after a failed load the edit sends nothing', async () => {
