@@ -26,6 +26,8 @@ export interface OpenPage {
   options: Record<string, string>
   /** Signs in as this world user: its token and cached record. */
   user?: number
+  /** Runs on the fake platform before the page loads (a scripted location, a gated answer). */
+  before?: (p: { fake: FakePlatform }) => void
 }
 
 export async function openPage(load: () => Promise<{ default: Component }>, o: OpenPage): Promise<OpenedPage> {
@@ -39,6 +41,7 @@ export async function openPage(load: () => Promise<{ default: Component }>, o: O
     fake.storage.data.set('jtoken', demoToken(o.user))
     fake.storage.data.set('userinfo', { ...findUser(o.user) })
   }
+  o.before?.({ fake })
   const { init } = await import('@/core/main')
   const Page = (await load()).default
   const wrapper = mount(Page, { global: { plugins: [{ install: init }] }, attachTo: document.body }) as VueWrapper

@@ -1,6 +1,7 @@
 // Activities and partner posts on the demo world: detail, tickets, the publisher's close and delete,
 // the featured strip and the two paged lists. Only the publisher (poster) may close or delete.
 import { http } from 'msw'
+import { isEnded } from '@/core/activity'
 import { api, body, fail, need, ok, pageOf } from '../env'
 import {
   activityFor,
@@ -51,7 +52,8 @@ export const handlers = [
     }),
   ),
 
-  http.post(api('/activity/listTop3'), () => ok(listActivities({ order: 'time' }).slice(0, FEATURED))),
+  // The soonest of those still to come.
+  http.post(api('/activity/listTop3'), () => ok(listActivities({ order: 'time' }).filter((a) => !isEnded(a.end_time)).slice(0, FEATURED))),
 
   http.post(api('/activity/list'), async ({ request }) => {
     const b = await body(request)

@@ -67,6 +67,8 @@ const plan = (seed: number): string => JSON.stringify([{ type: 'text', value: PL
 
 /** Posts 4 (the novice's) and 6 (the hiker's) are the demo users' own; 3 is full; 12 waits for review. */
 const OWNERS: Record<number, number> = { 4: NOVICE, 6: HIKER, 12: HIKER }
+/** Post 13, a camping outing (type 2), is tomorrow's. */
+const DAYS: Record<number, number> = { 13: 1 }
 
 export function seedPartners(w: World, now: number): void {
   const partners: WorldPartner[] = []
@@ -83,7 +85,7 @@ export function seedPartners(w: World, now: number): void {
       position,
       location: JSON.stringify({ latitude, longitude }),
       city: '武汉市',
-      start_date: dayOf(now + (i % 8) * 86400000),
+      start_date: dayOf(now + (DAYS[id] ?? i % 8) * 86400000),
       time: String(i % 6),
       user_count: id === 3 ? 2 : seats,
       have_count: id === 3 ? 2 : 0,

@@ -1,11 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   ACTIVITY_TILES,
   PARTNER_TILES,
+  activityCard,
   activityDates,
+  dateStrip,
   distanceText,
   isEnded,
   isFull,
+  partnerCard,
   partnerDayLine,
   partnerTypeLabel,
   readDetail,
@@ -147,5 +150,102 @@ describe('reading a record', () => {
     [undefined, '户外'],
   ])('scene %o is %s', (s, label) => {
     expect(sceneLabel(s)).toBe(label)
+  })
+})
+
+describe('activity cards', () => {
+  const now = new Date(2027, 0, 1, 12, 0)
+  const card = (o: Record<string, unknown>) => activityCard({ title: '星空', start_time: '2024-06-08 09:00:00', end_time: '2027-06-09 18:00:00', position: '木兰湖', ...o }, now)
+
+  it.each([
+    [0, '免费'],
+    [undefined, '免费'],
+    [-5, '免费'],
+    ['35', '￥35起'],
+    [12.5, '￥12.5起'],
+  ])('min_price %o shows %s', (min_price, price) => {
+    expect(card({ min_price }).price).toBe(price)
+  })
+
+  it.each([
+    [{ sence_type: '0', theme: '' }, ['室内']],
+    [{ sence_type: '1', theme: '摄影' }, ['户外', '摄影']],
+    [{ theme: '  ' }, ['户外']],
+  ])('tags of %o', (o, tags) => {
+    expect(card(o).tags).toEqual(tags)
+  })
+
+  it('the date line: the start as sent, "/", the end less its year', () => {
+    expect(card({ start_time: '2024-06-08 09:00:00', end_time: '2024-06-09 18:00:00' }).dates).toBe('2024-06-08 09:00:00/06-09 18:00:00')
+  })
+
+  it.each([
+    ['a minute ago', '2027-1-1 11:59:00', true, '星空(已结束)'],
+    ['unreadable', '改期待定', false, '星空'],
+  ])('ended %s', (_, end_time, ended, title) => {
+    const v = card({ end_time })
+    expect([v.ended, v.title]).toEqual([ended, title])
+  })
+
+  it('the place with the distance, and the badge by type', () => {
+    expect(card({ distance: 1234, type: '2' })).toMatchObject({ place: '木兰湖(1.23km)', badge: '官方活动' })
+    expect(card({ distance: 800, type: 0 })).toMatchObject({ place: '木兰湖(附近)', badge: '营地活动' })
+  })
+})
+
+describe('partner cards', () => {
+  const post = (o: Record<string, unknown> = {}) => ({ type: 2, title: '去露营', position: '梁子湖', distance: 800, start_date: '2027-01-02', time: '2', user_count: 4, have_count: 1, request_count: 0, is_join: '0', ...o })
+
+  it.each([
+    ['full, with requests', post({ have_count: 4, request_count: 3 }), false, '已约满', '已约满，下次早点来哦', 'none'],
+    ['another user, not applied', post(), false, '4 人(剩 3 名额)', '还没有搭子哦，快去约Ta吧', 'join'],
+    ['own, two requests', post({ request_count: 2 }), true, '4 人(剩 3 名额)', '已收到 2 人 Da', 'none'],
+    ['own, no requests', post(), true, '4 人(剩 3 名额)', '还没有搭子哦', 'none'],
+    ['applied, waiting', post({ is_join: '1', pr_state: '0', request_count: 1 }), false, '4 人(剩 3 名额)', '已收到 1 人 Da', 'joined'],
+  ])('%s', (_, p, own, seats, left, right) => {
+    const v = partnerCard(p, own)
+    expect([v.seats, v.left, v.right]).toEqual([seats, left, right])
+  })
+
+  it.each([
+    ['-1', '很遗憾，Ta没能同意，下次再试试吧~', false],
+    ['0', '待Ta确认', false],
+    ['1', '恭喜组队成功🎉', true],
+    ['7', '', false],
+  ])('an application in state %s: %s', (pr_state, text, greet) => {
+    const v = partnerCard(post({ is_join: '1', pr_state }), false)
+    expect([v.joined, v.application, v.greet]).toEqual([true, text, greet])
+  })
+
+  it('title, place and day lines', () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2027, 0, 1, 10, 0))
+    try {
+      expect(partnerCard(post(), false)).toMatchObject({ title: '露营/野炊 · 去露营', place: '梁子湖 (附近)', day: '明天 9:00-12:00' })
+      expect(partnerCard(post({ time: '0', type: 9, start_date: '2027-01-01' }), false)).toMatchObject({ title: '不限 · 去露营', day: '今天 全天' })
+      expect(partnerCard(post({ type: 9 }), false, { otherType: true }).title).toBe('其他 · 去露营')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('date strip', () => {
+  it('at 00:30 on the 31st: all, today, tomorrow on the 1st, unpadded days, local dates', () => {
+    const strip = dateStrip(new Date(2027, 0, 31, 0, 30))
+    expect(strip[0]).toEqual({ week: '全', day: '部', date: '' })
+    expect(strip.slice(1).map((d) => d.week + d.day + ' ' + d.date)).toEqual([
+      '今31 2027-01-31',
+      '明1 2027-02-01',
+      '二2 2027-02-02',
+      '三3 2027-02-03',
+      '四4 2027-02-04',
+      '五5 2027-02-05',
+      '六6 2027-02-06',
+    ])
+  })
+
+  it('on a Saturday the weekdays run from Monday', () => {
+    expect(dateStrip(new Date(2027, 0, 2, 9)).map((d) => d.week)).toEqual(['全', '今', '明', '一', '二', '三', '四', '五'])
   })
 })

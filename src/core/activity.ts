@@ -4,6 +4,8 @@
 import type { Activity, Ticket } from '@/types/activity'
 import type { ContentBlock } from '@/types/goods'
 import type { Partner } from '@/types/partner'
+import { auth } from './auth'
+import { caches } from './caches'
 import { formatTimeTamp, readPoint, utils, type Point } from './utils'
 
 export const ACTIVITY_TYPES: Record<string, string> = { '0': '营地活动', '1': '主题活动', '2': '官方活动' }
@@ -162,4 +164,98 @@ export function seatsText(p: Pick<Partner, 'user_count' | 'have_count'>): string
 export function distanceText(distance: unknown): string {
   const m = Number(distance)
   return Number.isFinite(m) && m > 1000 ? utils.distanceFormat(m) + 'km' : '附近'
+}
+
+/** What an activity list card shows. */
+export interface ActivityCardView {
+  ended: boolean
+  title: string
+  dates: string
+  place: string
+  tags: string[]
+  price: string
+  badge: string
+}
+
+export function activityCard(a: Partial<Activity>, now: Date = new Date()): ActivityCardView {
+  const ended = isEnded(a.end_time, now)
+  const min = Number(a.min_price)
+  const theme = typeof a.theme === 'string' ? a.theme.trim() : ''
+  return {
+    ended,
+    title: (a.title ?? '') + (ended ? '(已结束)' : ''),
+    // The end less its year and the dash after it.
+    dates: (a.start_time ?? '') + '/' + (a.end_time ?? '').slice(5),
+    place: (a.position ?? '') + '(' + distanceText(a.distance) + ')',
+    tags: theme ? [sceneLabel(a.sence_type), theme] : [sceneLabel(a.sence_type)],
+    price: Number.isFinite(min) && min > 0 ? '￥' + a.min_price + '起' : '免费',
+    badge: activityTypeLabel(a.type),
+  }
+}
+
+const APPLICATION_TEXTS: Record<string, string> = {
+  '-1': '很遗憾，Ta没能同意，下次再试试吧~',
+  '0': '待Ta确认',
+  '1': '恭喜组队成功🎉',
+}
+
+/** What a partner card shows below its header; `own`: the viewer posted it. */
+export interface PartnerCardView {
+  title: string
+  place: string
+  day: string
+  seats: string
+  left: string
+  right: 'none' | 'joined' | 'join'
+  joined: boolean
+  /** The own application's line by its state; empty for a state without one. */
+  application: string
+  /** An accepted application may greet the poster. */
+  greet: boolean
+}
+
+export function partnerCard(p: Partial<Partner>, own: boolean, o: { otherType?: boolean } = {}): PartnerCardView {
+  const seats = { user_count: p.user_count ?? 0, have_count: p.have_count ?? 0 }
+  const full = isFull(seats)
+  const requests = count(p.request_count)
+  const joined = String(p.is_join ?? '') === '1'
+  const state = String(p.pr_state ?? '')
+  const left = full ? '已约满，下次早点来哦' : requests > 0 ? '已收到 ' + requests + ' 人 Da' : own ? '还没有搭子哦' : '还没有搭子哦，快去约Ta吧'
+  const right = own ? 'none' : joined ? 'joined' : !full ? 'join' : 'none'
+  return {
+    title: partnerTypeLabel(p.type, o.otherType) + ' · ' + (p.title ?? ''),
+    place: (p.position ?? '') + ' (' + distanceText(p.distance) + ')',
+    day: (p.start_date ? utils.formatDate(utils.parseDate(p.start_date) ?? p.start_date) : '') + ' ' + slotLabel(p.time),
+    seats: full ? '已约满' : count(p.user_count) + ' 人(剩 ' + seatsLeft(seats) + ' 名额)',
+    left,
+    right,
+    joined,
+    application: joined ? (APPLICATION_TEXTS[state] ?? '') : '',
+    greet: joined && state === '1',
+  }
+}
+
+/** One entry of the partner list's date strip; the first, "全"/"部", has no date. */
+export interface StripDay {
+  week: string
+  day: string
+  date: string
+}
+
+const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六']
+
+/** "全部", then today ("今"), tomorrow ("明") and five more days by weekday, from the local calendar. */
+export function dateStrip(now: Date = new Date()): StripDay[] {
+  const days: StripDay[] = [{ week: '全', day: '部', date: '' }]
+  for (let i = 0; i < 7; i++) {
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + i)
+    days.push({ week: i === 0 ? '今' : i === 1 ? '明' : WEEKDAYS[d.getDay()]!, day: String(d.getDate()), date: utils.timeFormate(d, 'yyyy-mm-dd') })
+  }
+  return days
+}
+
+/** Locates the phone (never rejects) and gives the point kept in `deviceInfo`: the last fix, or the default point. */
+export async function locatedPoint(): Promise<Point | null> {
+  await auth.initLocation()
+  return readPoint((caches.deviceInfo as { location?: unknown } | undefined)?.location)
 }
