@@ -1,7 +1,6 @@
 // Activities and partner posts on the demo world: detail, tickets, the publisher's close and delete,
 // the featured strip and the two paged lists. Only the publisher (poster) may close or delete.
 import { http } from 'msw'
-import { isEnded } from '@/core/activity'
 import { api, body, fail, need, ok, pageOf } from '../env'
 import {
   activityFor,
@@ -19,6 +18,15 @@ import {
 } from '../world'
 
 const FEATURED = 3
+
+/** Whether a server time text lies in the past; an unreadable one has not. */
+function hasEnded(time: string | undefined): boolean {
+  const [d = '', t = '00:00:00'] = (time ?? '').split(' ')
+  const [y, m, day] = d.split('-').map(Number)
+  const [hh = 0, mm = 0, ss = 0] = t.split(':').map(Number)
+  const at = y && m && day ? new Date(y, m - 1, day, hh, mm, ss).getTime() : NaN
+  return Number.isFinite(at) && at < Date.now()
+}
 
 export const handlers = [
   http.post(api('/activity/detail'), async ({ request }) => {
@@ -53,7 +61,7 @@ export const handlers = [
   ),
 
   // The soonest of those still to come.
-  http.post(api('/activity/listTop3'), () => ok(listActivities({ order: 'time' }).filter((a) => !isEnded(a.end_time)).slice(0, FEATURED))),
+  http.post(api('/activity/listTop3'), () => ok(listActivities({ order: 'time' }).filter((a) => !hasEnded(a.end_time)).slice(0, FEATURED))),
 
   http.post(api('/activity/list'), async ({ request }) => {
     const b = await body(request)
