@@ -6,8 +6,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { extname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import vue from '@vitejs/plugin-vue'
-import { build } from 'vite'
+import { buildPage } from '../e2e/harness-build.mjs'
 import { chromium } from 'playwright-core'
 
 const ORIGIN = 'http://bench.local'
@@ -20,17 +19,7 @@ const dir = mkdtempSync(join(tmpdir(), 'camp-map-bench-'))
 writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"></head><body><div id="app"></div><script type="module" src="./main.ts"></script></body></html>')
 writeFileSync(join(dir, 'main.ts'), `import { installMapHarness } from ${JSON.stringify(join(root, 'e2e/map-harness.ts'))}\ninstallMapHarness()\n`)
 const dist = join(dir, 'dist')
-await build({
-  configFile: false,
-  root: dir,
-  envDir: root,
-  publicDir: join(root, 'public'),
-  base: './',
-  logLevel: 'error',
-  plugins: [vue()],
-  resolve: { alias: { '@': join(root, 'src') } },
-  build: { outDir: dist, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 5000 },
-})
+await buildPage(dir, dist)
 
 const chromiumPath = process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium']).toString().trim()
 const browser = await chromium.launch({ executablePath: chromiumPath, headless: true })

@@ -4,14 +4,10 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { extname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import vue from '@vitejs/plugin-vue'
-import { build } from 'vite'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll } from 'vitest'
 import { closeBrowser, type Phone } from './browser'
-
-const root = fileURLToPath(new URL('..', import.meta.url))
+import { buildPage } from './harness-build.mjs'
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm' }
 
@@ -32,17 +28,7 @@ export async function buildHarness(name: string, script: string, body = ''): Pro
   writeFileSync(join(dir, 'index.html'), page(body))
   writeFileSync(join(dir, 'harness.ts'), script)
   const dist = join(dir, 'dist')
-  await build({
-    configFile: false,
-    root: dir,
-    envDir: root,
-    publicDir: join(root, 'public'),
-    base: './',
-    logLevel: 'error',
-    plugins: [vue()],
-    resolve: { alias: { '@': join(root, 'src') } },
-    build: { outDir: dist, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 5000 },
-  })
+  await buildPage(dir, dist)
   return { name, dist, remove: () => rmSync(dir, { recursive: true, force: true }) }
 }
 
