@@ -5,6 +5,7 @@ import { CLIPBOARD_CONFIRMATION, platform, webPlatform } from '@/platform'
 import { parseUrl } from '@/platform/router'
 import { dialable } from '@/platform/system'
 import type {
+  ChartSpec,
   ChooseVideoResult,
   ClipboardOptions,
   ImageInfo,
@@ -71,6 +72,14 @@ export interface FakeMapView {
   touch(): void
   /** Reports a clustering, as the map does after markers change or a zoom. */
   clusters(list: MapCluster[]): void
+}
+
+/** A chart drawn on the fake: what the control handed over. */
+export interface FakeChart {
+  spec: ChartSpec
+  width: number
+  height: number
+  destroyed: boolean
 }
 
 export interface Call {
@@ -272,6 +281,12 @@ export interface FakePlatform {
     /** Every transition asked for, in order; each settles after its delay and duration (fake timers move it). */
     steps: { el: Element; to: AnimationTarget; timing: AnimationTiming }[]
   }
+  chart: {
+    /** Every chart drawn, in order, with its canvas size and whether it was taken down since. */
+    drawn: FakeChart[]
+    /** When set, drawing fails with this reason. */
+    fail: string | null
+  }
   restore(): void
 }
 
@@ -396,6 +411,7 @@ export function installFakePlatform(): FakePlatform {
       fail: null,
     },
     qrcode: { drawn: [], fail: null },
+    chart: { drawn: [], fail: null },
     canvas: { drawn: [] },
     scanner: { scans: [] },
     animation: { steps: [] },
@@ -824,6 +840,16 @@ export function installFakePlatform(): FakePlatform {
       rec('keyboard', 'onHeightChange', [])
       fn(fake.keyboard.height)
       return keyboardHeights.on(fn)
+    },
+  }
+
+  replacement.chart = {
+    draw: async (_canvas, spec, size) => {
+      rec('chart', 'draw', [spec.type])
+      if (fake.chart.fail) throw new Error(fake.chart.fail)
+      const drawn: FakeChart = { spec: JSON.parse(JSON.stringify(spec)) as ChartSpec, ...size, destroyed: false }
+      fake.chart.drawn.push(drawn)
+      return { destroy: () => void (drawn.destroyed = true) }
     },
   }
 

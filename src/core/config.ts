@@ -87,6 +87,8 @@ export interface Settings {
   placeSearchUrl: string
   /** Goods picture of the empty cell in a camp's goods strip. */
   goodsPlaceholder: string
+  /** The picture behind the finance page's balance. */
+  walletBackground: string
   /** The first-start guide's seven pictures, in order, under the picture base. */
   guidePictures: string[]
   /** Folder of the paged list's state pictures (no_data.png, loading.gif, no_more_data.png, net_error.png). */
@@ -182,6 +184,7 @@ export const config: Config = {
       verify_amount: setting('VITE_RECEIVING_ACCOUNT_AMOUNT', '0.31'),
     },
     goodsPlaceholder: setting('VITE_GOODS_PLACEHOLDER', '/static/camp/goods_placeholder.png'),
+    walletBackground: setting('VITE_WALLET_BACKGROUND', '/static/body/wallet.svg'),
     guidePictures: setting('VITE_GUIDE_PICTURES', [1, 2, 3, 4, 5, 6, 7].map((n) => `static/guide/${n}.svg`).join(','))
       .split(',')
       .map((p) => p.trim())

@@ -57,8 +57,8 @@ const UPLOAD_TIMEOUT = 60000
 const ACCOUNT_SECRETS = ['token', 'jtoken', 'phone', 'phopenid', 'wxopenid', 'mpopenid', 'qqopenid', 'apopenid']
 // The addresses of identity pictures (business licence, both ID card sides, other proof) are personal data.
 const IDENTITY_PICTURES = ['license', 'idcard0', 'idcard1', 'other']
-// A merchant body's people and bank account: ID card number and pictures, phones, the account number.
-const MERCHANT_PERSONAL = ['legal_number', 'legal_phone', 'head_phone', 'legal_pic0', 'legal_pic1', 'legal_proxy', 'account_number']
+// A merchant body's people and bank account: ID card number and pictures, phones, the account numbers.
+const MERCHANT_PERSONAL = ['legal_number', 'legal_phone', 'head_phone', 'legal_pic0', 'legal_pic1', 'legal_proxy', 'account_number', 'bank_number']
 const BODY_SECRETS: ReadonlySet<string> = new Set([...ACCOUNT_SECRETS, ...IDENTITY_PICTURES, ...MERCHANT_PERSONAL, 'password', 'code'])
 export const ANSWER_SECRETS: ReadonlySet<string> = new Set([...ACCOUNT_SECRETS, ...IDENTITY_PICTURES, ...MERCHANT_PERSONAL])
 const ERROR_SECRETS: ReadonlySet<string> = BODY_SECRETS

@@ -6,6 +6,7 @@ import type { CanvasArea } from './types'
 import type { MapArea } from './types'
 import type { Scanner } from './types'
 import type { AnimationArea } from './types'
+import type { ChartArea } from './types'
 import { router } from './router'
 import { tabBar } from './tabbar'
 import { ui } from './ui'
@@ -33,6 +34,7 @@ import { canvas } from './canvas'
 import { map } from './map'
 import { scanner } from './scanner'
 import { animation } from './animation'
+import { chart } from './chart'
 
 export interface Platform {
   router: Router
@@ -62,6 +64,7 @@ export interface Platform {
   map: MapArea
   scanner: Scanner
   animation: AnimationArea
+  chart: ChartArea
 }
 
 export const platform: Platform = {
@@ -92,6 +95,7 @@ export const platform: Platform = {
   map,
   scanner,
   animation,
+  chart,
 }
 
 /** The web implementations, kept so a fake can fall back to them. */

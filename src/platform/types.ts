@@ -671,3 +671,50 @@ export interface AnimationArea {
    */
   animate(el: Element, to: AnimationTarget, timing: AnimationTiming): Promise<void>
 }
+
+// ---- chart ----
+
+export type ChartKind = 'column' | 'line'
+
+export interface ChartSeries {
+  name: string
+  data: number[]
+}
+
+/** How a chart looks; every size in CSS px. */
+export interface ChartLook {
+  /** One colour per series, in turn. */
+  colors: string[]
+  /** Margins inside the canvas: top, right, bottom, left. */
+  padding: [number, number, number, number]
+  /** How many categories the visible width holds; more scroll sideways. */
+  itemCount: number
+  legend: boolean
+  xAxis: { gridLines: boolean; fontSize: number }
+  yAxis: {
+    min?: number
+    title?: { text: string; fontSize: number; raise: number }
+    /** Dash length of the grid lines; solid when absent. */
+    dashLength?: number
+  }
+  /** Columns: their width, and the shade over the touched one. */
+  column?: { width: number; activeShade: string }
+  /** Lines: curved, of this width, with hollow points. */
+  line?: { width: number }
+}
+
+export interface ChartSpec {
+  type: ChartKind
+  categories: string[]
+  series: ChartSeries[]
+  options: ChartLook
+}
+
+export interface DrawnChart {
+  destroy(): void
+}
+
+export interface ChartArea {
+  /** Draws the chart on the canvas at `width` × `height` CSS px (sharp on dense screens); reacts to touch. */
+  draw(canvas: HTMLCanvasElement, spec: ChartSpec, size: { width: number; height: number }): Promise<DrawnChart>
+}
