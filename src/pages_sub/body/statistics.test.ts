@@ -90,3 +90,97 @@ describe('takings', () => {
     expect(takingsOf(null)).toEqual({ day: 0, month: 0, year: 0 })
   })
 })
+
+// ---- the page ----
+
+import { afterEach, beforeEach, vi } from 'vitest'
+import { http } from 'msw'
+import { server } from '../../../mocks/node'
+import { api, fail, ok } from '../../../mocks/env'
+import { DEMO_USER_IDS, demoToken, resetWorld } from '../../../mocks/world'
+import { mountPage, type MountedPage } from '../../../test/mount-page'
+import { settle } from '../../../test/helpers'
+
+function statistics(answer: () => Response) {
+  let asked = 0
+  server.use(
+    http.post(api('/wallet/statistics'), () => {
+      asked++
+      return answer()
+    }),
+  )
+  return { asked: () => asked }
+}
+
+async function openStatistics(stored: Record<string, unknown> = { jtoken: demoToken(DEMO_USER_IDS[2]) }): Promise<MountedPage> {
+  const p = await mountPage(() => import('./statistics.vue'), { route: 'pages_sub/body/statistics', below: ['pages_sub/body/index'], options: { id: '7' }, stored })
+  await settle()
+  return p
+}
+
+const totals = (p: MountedPage) => ['day', 'month', 'year'].map((k) => p.wrapper.get(`[data-test="total-${k}"] [data-test="amount"]`).text())
+
+describe('the statistics page', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    resetWorld()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  it('shows the takings and draws the three charts under the mask, which then goes', async () => {
+    statistics(() => ok({ day_amount: 30, month_amount: 318.5, day: [{ name: '门票', amount: 30 }], month: [{ name: '门票', amount: 30 }, { name: '住宿', amount: 288.5 }], year: [] }))
+    const p = await openStatistics()
+    expect(p.fake.ui.loading).toEqual([{ title: '正在计算整理统计数据...', mask: true }])
+    expect(p.fake.ui.loadingShown).toBe(false)
+    expect(totals(p)).toEqual(['30', '318.5', '0'])
+    expect(p.wrapper.findAll('h2').map((h) => h.text())).toEqual(['今日销量', '本月销量', '本年销量'])
+    expect(p.wrapper.text()).toContain('您当月销售商品的状态（根据商品种类划分）')
+    const drawn = p.fake.chart.drawn
+    expect(drawn.map((c) => [c.spec.type, c.spec.categories])).toEqual([
+      ['column', ['门票']],
+      ['column', ['门票', '住宿']],
+      ['line', lineData([], new Date()).categories],
+    ])
+    expect(drawn[2]!.spec.series).toEqual([{ name: '无', data: lineData([], new Date()).series[0]!.data }])
+  })
+
+  it('makes a chart of many categories wider than its box, five to a screen', async () => {
+    const day = Array.from({ length: 10 }, (_, i) => ({ name: '类' + i, amount: i }))
+    statistics(() => ok({ day }))
+    const p = await openStatistics()
+    const [ten, one] = p.fake.chart.drawn
+    expect(ten!.width).toBe(one!.width * 2)
+  })
+
+  it('leaves 0 and empty charts when the answer fails, and takes the mask away', async () => {
+    statistics(() => fail(50000, '统计失败'))
+    const p = await openStatistics()
+    expect(totals(p)).toEqual(['0', '0', '0'])
+    expect(p.fake.chart.drawn).toEqual([])
+    expect(p.wrapper.findAll('[data-test="chart-empty"]')).toHaveLength(3)
+    expect(p.fake.ui.loadingShown).toBe(false)
+    expect(p.fake.ui.toasts.map((t) => t.title)).toContain('统计失败')
+  })
+
+  it('asks nothing without a signed-in user and takes the mask away', async () => {
+    const s = statistics(() => ok({}))
+    const p = await openStatistics({})
+    expect(s.asked()).toBe(0)
+    expect(p.fake.ui.loading).toHaveLength(1)
+    expect(p.fake.ui.loadingShown).toBe(false)
+  })
+
+  it('drops the takings and the charts on sign-out', async () => {
+    statistics(() => ok({ day_amount: 30, day: [{ name: '门票', amount: 30 }] }))
+    const p = await openStatistics()
+    expect(totals(p)[0]).toBe('30')
+    p.auth.logout()
+    await settle()
+    expect(totals(p)).toEqual(['0', '0', '0'])
+    expect(p.fake.chart.drawn.every((c) => c.destroyed)).toBe(true)
+  })
+})
