@@ -9,6 +9,7 @@ import { ORGANIZERS, goodsOverview, seedGoods, seedStores } from './goods'
 import { IDENTIFY_TYPES, seedIdentifyRequests } from './identify'
 import { seedMessages } from './messages'
 import { seedOrders } from './orders'
+import { seedWallet } from './wallet'
 import type { World } from './state'
 import { TOPICS, seedDiscusses, seedTweets } from './tweets'
 import { ASSISTANT_ID, CAMP_OWNER, CAMP_OWNER_BODY, campMerchant, campOwner, seedFollows, seedUsers } from './users'
@@ -78,5 +79,6 @@ export function seedWorld(o: SeedOptions = {}): World {
   seedActivities(w, now)
   seedPartners(w, now)
   seedMerchant(w)
+  seedWallet(w)
   return w
 }

@@ -9,6 +9,7 @@ import type { OrganizerInfo, StoreInfo } from '@/types/linked-item'
 import type { WorldBody } from './bodies'
 import type { WorldActivity } from './activities'
 import type { WorldPartner, WorldPartnerRequest } from './partners'
+import type { WorldInvoice, WorldWithdrawal } from './wallet'
 import type { WorldIdentifyRequest, WorldIdentifyType } from './identify'
 import type { WorldNotification } from './notify'
 import type { WorldBodyUser } from './merchant'
@@ -147,6 +148,9 @@ export interface World {
   notifications?: WorldNotification[]
   /** Staff memberships of merchant bodies. */
   bodyUsers?: WorldBodyUser[]
+  /** Withdrawals from merchant bodies' wallets and invoice requests. */
+  withdrawals?: WorldWithdrawal[]
+  invoices?: WorldInvoice[]
 }
 
 let current: World | undefined
