@@ -83,6 +83,8 @@ export function chartConfig(spec: ChartSpec): ChartConfiguration<'bar' | 'line'>
         backgroundColor: colorOf(i),
         borderWidth: lineWidth,
         tension: 0.4,
+        // Curves that never swing past their points: no sales never draws below 0.
+        cubicInterpolationMode: 'monotone' as const,
         pointRadius: 3,
         pointHoverRadius: 5,
         pointBorderWidth: lineWidth,
