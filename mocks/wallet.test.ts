@@ -1,21 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CAMP_OWNER, CASHIER, FRONT_DESK, NOVICE, OWNED_STORE, STORE_OWNER, TRAINEE, demoToken, findUser, resetWorld, seedWorld } from './world'
+import { CAMP_OWNER, CASHIER, FRONT_DESK, NOVICE, OWNED_STORE, STORE_OWNER, TRAINEE, findUser, resetWorld, seedWorld } from './world'
+import { post } from './post'
 import { setSeeder } from './world/state'
-
-const BASE = 'http://localhost:3000/quorant'
-
-interface Answer<T> {
-  code: number
-  message: string
-  data: T
-}
-
-async function post<T = unknown>(path: string, body: Record<string, unknown>, user?: number): Promise<Answer<T>> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (user) headers.jtoken = demoToken(user)
-  const res = await fetch(BASE + path, { method: 'POST', headers, body: JSON.stringify(body) })
-  return (await res.json()) as Answer<T>
-}
 
 type Row = { id: string; type: string; amount: number; time: string }
 type Stats = { day_amount: number; month_amount: number; year_amount: number; day: { name: string; amount: number }[]; month: { name: string; amount: number }[]; year: { name: string; time: string; amount: number }[] }

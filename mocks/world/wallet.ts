@@ -2,6 +2,7 @@
 // refund for each refunded order) less its withdrawals; the takings by goods type; invoice requests.
 // The camp owner's camp gets goods and this year's orders of its own, so its statistics have months.
 import type { Goods } from '@/types/goods'
+import type { InvoiceRequest } from '@/types/wallet'
 import type { OrderState } from '@/types/order'
 import { findBody, type WorldBody } from './bodies'
 import { goodsOverview } from './goods'
@@ -18,17 +19,9 @@ export interface WorldWithdrawal {
   time: string
 }
 
-export interface WorldInvoice {
+export interface WorldInvoice extends InvoiceRequest {
   id: number
-  user_id: number
   body_id: number | string
-  type: string
-  amount: number
-  name: string
-  number: string
-  address: string
-  phone: string
-  bank_number: string
   time: string
 }
 

@@ -64,11 +64,11 @@ describe('a withdrawal amount', () => {
 
 // ---- the page ----
 
-import { afterEach, beforeEach, vi } from 'vitest'
+import { pageTestHooks } from '../../../test/page-hooks'
 import { http } from 'msw'
 import { server } from '../../../mocks/node'
 import { api, body, fail, ok } from '../../../mocks/env'
-import { DEMO_USER_IDS, demoToken, resetWorld, viewerId } from '../../../mocks/world'
+import { DEMO_USER_IDS, demoToken, viewerId } from '../../../mocks/world'
 import { mountPage, type MountedPage } from '../../../test/mount-page'
 import { loaded } from '../../../test/order-pages'
 import { settle } from '../../../test/helpers'
@@ -127,15 +127,7 @@ async function tapWithdraw(p: MountedPage, typed?: string) {
 }
 
 describe('the finance page', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    resetWorld()
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-    vi.restoreAllMocks()
-  })
+  pageTestHooks()
 
   it('shows the balance and asks the records of the product, all types, from this month', async () => {
     const { lists } = wallet({ balance: 1234.5 })

@@ -31,11 +31,11 @@ describe('the invoice request', () => {
 
 // ---- the page ----
 
-import { afterEach, beforeEach, vi } from 'vitest'
+import { pageTestHooks } from '../../../test/page-hooks'
 import { http } from 'msw'
 import { server } from '../../../mocks/node'
 import { api, body, ok } from '../../../mocks/env'
-import { DEMO_USER_IDS, demoToken, resetWorld } from '../../../mocks/world'
+import { DEMO_USER_IDS, demoToken } from '../../../mocks/world'
 import { mountPage, type MountedPage } from '../../../test/mount-page'
 import { settle } from '../../../test/helpers'
 
@@ -67,15 +67,7 @@ async function submit(p: MountedPage) {
 }
 
 describe('the invoice page', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    resetWorld()
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-    vi.restoreAllMocks()
-  })
+  pageTestHooks()
 
   it('starts as a company invoice of 168 with the optional lines closed, opened by the toggle', async () => {
     invoices()

@@ -93,11 +93,11 @@ describe('takings', () => {
 
 // ---- the page ----
 
-import { afterEach, beforeEach, vi } from 'vitest'
+import { pageTestHooks } from '../../../test/page-hooks'
 import { http } from 'msw'
 import { server } from '../../../mocks/node'
 import { api, fail, ok } from '../../../mocks/env'
-import { DEMO_USER_IDS, demoToken, resetWorld } from '../../../mocks/world'
+import { DEMO_USER_IDS, demoToken } from '../../../mocks/world'
 import { mountPage, type MountedPage } from '../../../test/mount-page'
 import { settle } from '../../../test/helpers'
 
@@ -121,15 +121,7 @@ async function openStatistics(stored: Record<string, unknown> = { jtoken: demoTo
 const totals = (p: MountedPage) => ['day', 'month', 'year'].map((k) => p.wrapper.get(`[data-test="total-${k}"] [data-test="amount"]`).text())
 
 describe('the statistics page', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    resetWorld()
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-    vi.restoreAllMocks()
-  })
+  pageTestHooks()
 
   it('shows the takings and draws the three charts under the mask, which then goes', async () => {
     statistics(() => ok({ day_amount: 30, month_amount: 318.5, day: [{ name: '门票', amount: 30 }], month: [{ name: '门票', amount: 30 }, { name: '住宿', amount: 288.5 }], year: [] }))
