@@ -223,6 +223,7 @@ describe('the finance page', () => {
     const w = wallet()
     const p = await openFinance({})
     expect(w.queries()).toBe(0)
+    expect(w.lists).toEqual([])
     expect(balanceText(p)).toBe('0')
   })
 
