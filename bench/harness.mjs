@@ -5,13 +5,13 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { extname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import vue from '@vitejs/plugin-vue'
-import { build } from 'vite'
 import { chromium } from 'playwright-core'
+import { buildPage } from '../e2e/harness-build.mjs'
+
+export const root = fileURLToPath(new URL('..', import.meta.url))
 
 const ORIGIN = 'http://bench.local'
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
-export const root = fileURLToPath(new URL('..', import.meta.url))
 
 /**
  * Builds a page whose module is `script` (it sets `window.harness`), opens it in Chromium and waits
@@ -22,17 +22,8 @@ export async function openBenchPage(name, script, body = '<div id="app"></div>')
   writeFileSync(join(dir, 'index.html'), `<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0">${body}<script type="module" src="./main.ts"></script></body></html>`)
   writeFileSync(join(dir, 'main.ts'), script)
   const dist = join(dir, 'dist')
-  await build({
-    configFile: false,
-    root: dir,
-    envDir: root,
-    publicDir: join(root, 'public'),
-    base: './',
-    logLevel: 'error',
-    plugins: [vue()],
-    resolve: { alias: { '@': join(root, 'src') } },
-    build: { outDir: dist, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 5000 },
-  })
+  await buildPage(dir, dist)
+  const remove = () => rmSync(dir, { recursive: true, force: true })
   const chromiumPath = process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium']).toString().trim()
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true })
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })
@@ -50,7 +41,7 @@ export async function openBenchPage(name, script, body = '<div id="app"></div>')
     page,
     async close() {
       await browser.close()
-      rmSync(dir, { recursive: true, force: true })
+      remove()
     },
   }
 }

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject, onTestFailed } from 'vitest'
-import { ACTIVITIES } from '../mocks/world'
+import { ACTIVITIES, demoToken } from '../mocks/world'
 
 export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36'
@@ -107,4 +107,29 @@ export async function openSignedIn(user: object, token: unknown, path = '', at =
   await phone.page.goto(phone.url(path))
   await phone.page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click()
   return { ...phone, notes }
+}
+
+/** The app opened at `path` for the demo user `id` (none: a guest), the privacy prompt accepted once. */
+export async function openAs(phone: Phone, id: number | null, path: string, first = false): Promise<void> {
+  await phone.page.goto(phone.url())
+  if (first) await phone.page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click()
+  await phone.page.evaluate((t) => {
+    if (t) localStorage.setItem('ostrel:jtoken', JSON.stringify(t))
+    else localStorage.removeItem('ostrel:jtoken')
+    localStorage.removeItem('ostrel:userinfo')
+  }, id === null ? null : demoToken(id))
+  // A full load of the address, from outside the app, so that no start of the app under way rewrites it.
+  await phone.page.goto('about:blank')
+  await phone.page.goto(phone.url(path), { waitUntil: 'commit' })
+}
+
+/** 我的 → 商户中心, past the location explanation the tab may ask first. */
+export async function openMerchantHome(phone: Phone): Promise<void> {
+  const { page } = phone
+  const explain = page.getByRole('dialog', { name: '权限请求' })
+  const tile = page.getByRole('button', { name: '商户中心' })
+  await Promise.race([explain.waitFor(), tile.waitFor()])
+  if (await explain.isVisible()) await explain.getByRole('button', { name: '取消' }).click()
+  await tile.click()
+  await page.getByRole('heading', { name: '商户中心' }).waitFor()
 }

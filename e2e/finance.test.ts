@@ -4,8 +4,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { checkA11y } from './a11y'
-import { closeBrowser, openPhone, type Phone } from './browser'
-import { demoToken } from '../mocks/handlers/auth'
+import { closeBrowser, openAs, openMerchantHome, openPhone, type Phone } from './browser'
 import { CAMP_OWNER } from '../mocks/world'
 
 const MINE = '#/pages/user/index'
@@ -19,23 +18,11 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true })
 }
 
-async function openAsOwner(phone: Phone) {
-  const { page } = phone
-  await page.clock.setSystemTime(AUGUST)
-  await page.goto(phone.url())
-  await page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click()
-  await page.evaluate((t) => {
-    localStorage.setItem('ostrel:jtoken', JSON.stringify(t))
-    localStorage.removeItem('ostrel:userinfo')
-  }, demoToken(CAMP_OWNER))
-  await page.goto('about:blank')
-  await page.goto(phone.url(MINE), { waitUntil: 'commit' })
-  const explain = page.getByRole('dialog', { name: '权限请求' })
-  const tile = page.getByRole('button', { name: '商户中心' })
-  await Promise.race([explain.waitFor(), tile.waitFor()])
-  if (await explain.isVisible()) await explain.getByRole('button', { name: '取消' }).click()
-  await tile.click()
-  await page.getByRole('heading', { name: '商户中心' }).waitFor()
+/** The camp owner's merchant home, on a phone whose clock stands at AUGUST. */
+async function openOwnerHome(phone: Phone) {
+  await phone.page.clock.setSystemTime(AUGUST)
+  await openAs(phone, CAMP_OWNER, MINE, true)
+  await openMerchantHome(phone)
 }
 
 const balanceOf = async (page: Page) => Number((await page.locator('[data-test="balance"]').textContent())?.trim())
@@ -45,7 +32,7 @@ describe('merchant finance', () => {
     const phone = await openPhone()
     const { page } = phone
     page.setDefaultTimeout(20000)
-    await openAsOwner(phone)
+    await openOwnerHome(phone)
 
     await page.getByRole('button', { name: '财务管理', exact: true }).click()
     await page.getByText('当前总资产（元）').waitFor()
@@ -112,7 +99,7 @@ describe('merchant finance', () => {
     const phone = await openPhone()
     const { page } = phone
     page.setDefaultTimeout(20000)
-    await openAsOwner(phone)
+    await openOwnerHome(phone)
     await page.goto('about:blank')
     await page.goto(phone.url('#/pages_sub/body/invoice'))
     await page.getByText('开票金额').waitFor()

@@ -2,8 +2,8 @@
 // administrator decides the request under 认证审核, and the user, signed in again, carries the badge.
 import { afterAll, describe, expect, it } from 'vitest'
 import { checkA11y } from './a11y'
-import { closeBrowser, openPhone, type Phone } from './browser'
-import { DEMO_SMS_CODE, DEMO_USER_IDS, demoToken } from '../mocks/handlers/auth'
+import { closeBrowser, openAs, openPhone, type Phone } from './browser'
+import { DEMO_SMS_CODE, DEMO_USER_IDS } from '../mocks/handlers/auth'
 
 const [NOVICE, , KEEPER] = DEMO_USER_IDS
 const TYPE_LIST = '#/pages/user/identify/index'
@@ -31,20 +31,6 @@ function keptRequests(phone: Phone): Promise<{ user_id: number; type_id: number 
         open.onerror = () => resolve([])
       }),
   )
-}
-
-/** The app opened at `path` for the demo user `id` (none: a guest), the privacy prompt accepted once. */
-async function openAs(phone: Phone, id: number | null, path: string, first = false) {
-  await phone.page.goto(phone.url())
-  if (first) await phone.page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click()
-  await phone.page.evaluate((t) => {
-    if (t) localStorage.setItem('ostrel:jtoken', JSON.stringify(t))
-    else localStorage.removeItem('ostrel:jtoken')
-    localStorage.removeItem('ostrel:userinfo')
-  }, id === null ? null : demoToken(id))
-  // A full load of the address, from outside the app, so that no start of the app under way rewrites it.
-  await phone.page.goto('about:blank')
-  await phone.page.goto(phone.url(path), { waitUntil: 'commit' })
 }
 
 async function openForm(phone: Phone, name: string) {

@@ -5,8 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
 import { checkA11y } from './a11y'
-import { closeBrowser, openPhone, type Phone } from './browser'
-import { demoToken } from '../mocks/handlers/auth'
+import { closeBrowser, openAs, openMerchantHome, openPhone } from './browser'
 import { CAMP_MERCHANT, NOVICE } from '../mocks/world'
 
 const MINE = '#/pages/user/index'
@@ -16,29 +15,6 @@ afterAll(() => closeBrowser())
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-/** The app opened at `path` for the demo user `id`, the privacy prompt accepted once. */
-async function openAs(phone: Phone, id: number, path: string, first = false) {
-  await phone.page.goto(phone.url())
-  if (first) await phone.page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click()
-  await phone.page.evaluate((t) => {
-    localStorage.setItem('ostrel:jtoken', JSON.stringify(t))
-    localStorage.removeItem('ostrel:userinfo')
-  }, demoToken(id))
-  await phone.page.goto('about:blank')
-  await phone.page.goto(phone.url(path), { waitUntil: 'commit' })
-}
-
-/** 我的 → 商户中心, past the location explanation the tab may ask first. */
-async function openHome(phone: Phone) {
-  const { page } = phone
-  const explain = page.getByRole('dialog', { name: '权限请求' })
-  const tile = page.getByRole('button', { name: '商户中心' })
-  await Promise.race([explain.waitFor(), tile.waitFor()])
-  if (await explain.isVisible()) await explain.getByRole('button', { name: '取消' }).click()
-  await tile.click()
-  await page.getByRole('heading', { name: '商户中心' }).waitFor()
 }
 
 /** Staff memberships in the world the browser kept: what the next load starts from. */
@@ -67,7 +43,7 @@ describe('merchant centre', () => {
     const phone = await openPhone()
     const { page } = phone
     await openAs(phone, CAMP_MERCHANT, MINE, true)
-    await openHome(phone)
+    await openMerchantHome(phone)
     const body = page.locator('[data-test="body-card"]')
     await body.locator('.vel-product__title').getByText('湖畔露营地管理有限公司').waitFor()
     await page.getByRole('button', { name: '新建基本信息' }).waitFor()
@@ -105,7 +81,7 @@ describe('merchant centre', () => {
     await expect.poll(async () => (await keptMembers(page)).find((m) => m.user_id === NOVICE)?.power).toBe('["wallet"]')
 
     await openAs(phone, NOVICE, MINE)
-    await openHome(phone)
+    await openMerchantHome(phone)
     await page.locator('[data-test="body-card"] .vel-product__title').getByText('湖畔露营地管理有限公司').waitFor()
     await expect.poll(() => tileLabels(page)).toEqual(['财务管理'])
     expect(await page.getByRole('button', { name: '新建基本信息' }).count()).toBe(0)
