@@ -2,6 +2,7 @@
 // the demo payment sheet; a free sign-up needs no sheet; a cancelled payment keeps the form.
 import { describe, expect, it } from 'vitest'
 import { checkA11y } from './a11y'
+import { keptOrderState } from './kept-world'
 import { openPhone, type Phone } from './browser'
 import { DEMO_SMS_CODE, DEMO_USER_IDS, demoToken } from '../mocks/handlers/auth'
 
@@ -32,25 +33,6 @@ const toast = (phone: Phone, text: string) => phone.page.locator('.van-toast').g
 async function openedOrder(phone: Phone & { logs: string[] }): Promise<string | undefined> {
   const shown = CHECK.exec(await phone.page.evaluate(() => location.hash))?.[1]
   return shown ?? phone.logs.map((l) => CHECK.exec(l)?.[1]).find(Boolean)
-}
-/** The state of an order in the world the browser kept. */
-function keptOrderState(phone: Phone, id: number): Promise<string | undefined> {
-  return phone.page.evaluate(
-    (orderId) =>
-      new Promise<string | undefined>((resolve) => {
-        const open = indexedDB.open('ostrel-demo')
-        open.onsuccess = () => {
-          try {
-            const get = open.result.transaction('world').objectStore('world').get('world')
-            get.onsuccess = () => resolve((get.result as { world?: { orders: { id: number; state: string }[] } } | undefined)?.world?.orders.find((o) => o.id === orderId)?.state)
-          } catch {
-            resolve(undefined)
-          }
-        }
-        open.onerror = () => resolve(undefined)
-      }),
-    id,
-  )
 }
 const unexpected = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('[Router]'))
 
@@ -102,7 +84,7 @@ describe('buying goods', () => {
     await expect.poll(() => openedOrder(phone), { timeout: 5000 }).toBeTruthy()
     // The sheet told the demo server of the payment, which marked the order paid.
     expect(phone.logs.filter((l) => l.startsWith('[Pay][Demo]'))).toEqual([])
-    await expect.poll(async () => keptOrderState(phone, Number(await openedOrder(phone))), { timeout: 5000 }).toBe('1')
+    await expect.poll(async () => keptOrderState(phone.page, Number(await openedOrder(phone))), { timeout: 5000 }).toBe('1')
     expect(unexpected(phone)).toEqual([])
     await phone.context.close()
   }, 60000)
@@ -117,7 +99,7 @@ describe('buying goods', () => {
     await page.getByRole('button', { name: '免费报名' }).click()
     await expect.poll(() => openedOrder(phone), { timeout: 5000 }).toBeTruthy()
     expect(await page.locator('[data-test="demo-pay-sheet"]').count()).toBe(0)
-    await expect.poll(async () => keptOrderState(phone, Number(await openedOrder(phone))), { timeout: 5000 }).toBe('1')
+    await expect.poll(async () => keptOrderState(phone.page, Number(await openedOrder(phone))), { timeout: 5000 }).toBe('1')
     expect(unexpected(phone)).toEqual([])
     await phone.context.close()
   })

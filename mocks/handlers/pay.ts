@@ -4,7 +4,7 @@
 // demo signs nothing: its payment order only has the shape the app hands to the payment sheet.
 import { http } from 'msw'
 import { api, body, fail, need, ok } from '../env'
-import { createOrder, findGoods, findOrder, moveOrder, signedInUser, type WorldOrder } from '../world'
+import { createOrder, findGoods, findOrder, moveOrder, serverTime, signedInUser, type WorldOrder } from '../world'
 import { DEMO_PAY_NOTIFY } from '@/platform/payment'
 
 /** The demo's order of an id (for other demo screens and tests). */
@@ -46,6 +46,8 @@ export const handlers = [
       ...(typeof b.pre_time === 'string' ? { pre_time: b.pre_time } : {}),
       ...(typeof b.remark === 'string' ? { remark: b.remark } : {}),
     })
+    // The goods as bought, which the merchant's redemption page shows.
+    o.detail = text(b.detail)
     return ok(signed(o))
   }),
 
@@ -73,6 +75,7 @@ export const handlers = [
     if (missing) return missing
     const o = findOrder(/^wx-demo-prepay-(\d+)$/.exec(String(b.prepayid))?.[1])
     if (!o || !moveOrder(o.id, '1')) return fail(40400, '订单不存在')
+    o.pay_time = serverTime(Date.now())
     return ok(null)
   }),
 ]

@@ -14,6 +14,7 @@ import type { World } from './state'
 import { TOPICS, seedDiscusses, seedTweets } from './tweets'
 import { ASSISTANT_ID, CAMP_OWNER, CAMP_OWNER_BODY, campMerchant, campOwner, seedFollows, seedUsers } from './users'
 import { seedMerchant } from './merchant'
+import { seedRedeem } from './redeem'
 
 export const DEFAULT_SEED = 20270101
 
@@ -80,5 +81,6 @@ export function seedWorld(o: SeedOptions = {}): World {
   seedPartners(w, now)
   seedMerchant(w)
   seedWallet(w)
+  seedRedeem(w)
   return w
 }

@@ -13,6 +13,7 @@ import type { WorldInvoice, WorldWithdrawal } from './wallet'
 import type { WorldIdentifyRequest, WorldIdentifyType } from './identify'
 import type { WorldNotification } from './notify'
 import type { WorldBodyUser } from './merchant'
+import type { WorldRefund } from './redeem'
 
 export interface WorldUser extends UserInfo {
   id: number
@@ -70,6 +71,9 @@ export interface WorldOrder extends Order {
   user_id: number
   /** The world prices every order from its goods. */
   amount: number
+  /** JSON text of the goods as bought, as the goods page sends it; absent on older orders. */
+  detail?: string
+  pay_time?: string
 }
 
 export interface WorldStore extends StoreInfo {
@@ -151,6 +155,8 @@ export interface World {
   /** Withdrawals from merchant bodies' wallets and invoice requests. */
   withdrawals?: WorldWithdrawal[]
   invoices?: WorldInvoice[]
+  /** Refunds merchants made (./redeem); absent until the first one. */
+  refunds?: WorldRefund[]
 }
 
 let current: World | undefined

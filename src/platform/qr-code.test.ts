@@ -33,3 +33,15 @@ describe('QR control', () => {
     expect(error).toHaveBeenCalled()
   })
 })
+
+describe('QR control drawn on request', () => {
+  it('draws nothing by itself, then the text it is asked for with its margin', async () => {
+    const w = mount(QrCode, { props: { text: '4711', size: 300, margin: 10, auto: false } })
+    await flushPromises()
+    await w.setProps({ text: '4712' })
+    await flushPromises()
+    expect(fake.qrcode.drawn).toEqual([])
+    await (w.vm as unknown as { draw(t?: string): Promise<void> }).draw('4713')
+    expect(fake.qrcode.drawn).toEqual([{ text: '4713', size: 300, color: '#000000', correction: 'H', margin: 10 }])
+  })
+})

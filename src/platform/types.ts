@@ -512,6 +512,8 @@ export interface QrDrawOptions {
   background?: string
   /** Error correction; "H" when absent, so a centre picture may cover part of the symbol. */
   correction?: QrCorrection
+  /** Light border around the symbol in CSS pixels, inside `size`; 0 when absent. */
+  margin?: number
 }
 
 export interface QrCode {
