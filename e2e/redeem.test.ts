@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { checkA11y } from './a11y'
 import { keptOrderState } from './kept-world'
-import { closeBrowser, openPhone, type Phone } from './browser'
+import { closeBrowser, openAs, openPhone, type Phone } from './browser'
 import { CAMP_OWNER, NOVICE, demoToken, resetWorld, world } from '../mocks/world'
 
 const SHOTS = process.env.REDEEM_SHOTS
@@ -21,18 +21,6 @@ async function shot(page: Page, name: string) {
 resetWorld()
 const tent = world().goods.find((g) => g.name === '松林帐篷双人套餐')!
 const campId = Number(tent.camp_id)
-
-/** The app at `path` for the demo user `id`, the privacy prompt accepted the first time. */
-async function openAs(phone: Phone, id: number, path: string, first = false) {
-  await phone.page.goto(phone.url())
-  if (first) await phone.page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click()
-  await phone.page.evaluate((t) => {
-    localStorage.setItem('ostrel:jtoken', JSON.stringify(t))
-    localStorage.removeItem('ostrel:userinfo')
-  }, demoToken(id))
-  await phone.page.goto('about:blank')
-  await phone.page.goto(phone.url(path), { waitUntil: 'commit' })
-}
 
 /** A fresh load of the app at `path`, as a link opened anew. */
 async function visit(phone: Phone, path: string) {
@@ -114,12 +102,12 @@ describe('redemption', () => {
 
     await visit(phone, `#/pages_sub/body/order?id=${campId}`)
     await page.getByRole('tab', { name: '已完成' }).click()
-    await expect.poll(() => listIds(page, '.merchant-orders'), { timeout: 10000 }).toContain(first)
+    await expect.poll(() => listIds(page, '.vel-merchant-list'), { timeout: 10000 }).toContain(first)
     await shot(page, 'orders')
     await checkA11y(page, 'merchant order list')
 
     await visit(phone, `#/pages_sub/payment/orderCheck?camp_id=${campId}`)
-    await page.locator('.goods-orders [data-test="row-0"]').waitFor({ timeout: 10000 })
+    await page.locator('.vel-merchant-list [data-test="row-0"]').waitFor({ timeout: 10000 })
     await shot(page, 'goods-orders')
     await checkA11y(page, 'goods-order page')
 

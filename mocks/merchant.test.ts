@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { post } from '../test/demo-post'
 import {
   BAD_POWER,
   CAMP_OWNER_BODY,
@@ -13,7 +14,6 @@ import {
   OWNED_STORE,
   STORE_OWNER,
   TRAINEE,
-  demoToken,
   findUser,
   resetWorld,
   world,
@@ -21,21 +21,6 @@ import {
 
 /** The camp owner's camp: added after the seeded camps, so its id follows theirs. */
 const ownedCamp = () => Number(findUser(CAMP_OWNER)!.camp_id)
-
-const BASE = 'http://localhost:3000/quorant'
-
-interface Answer<T> {
-  code: number
-  message: string
-  data: T
-}
-
-async function post<T = unknown>(path: string, body: Record<string, unknown>, user?: number): Promise<Answer<T>> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (user) headers.jtoken = demoToken(user)
-  const res = await fetch(BASE + path, { method: 'POST', headers, body: JSON.stringify(body) })
-  return (await res.json()) as Answer<T>
-}
 
 type Row = { id: number; user_id: number; name: string; role_name: string; power: string; body_id: number }
 const rows = async (user: number) => (await post<Row[]>('/camp/users', { id: ownedCamp() }, user)).data

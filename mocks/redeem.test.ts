@@ -1,21 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { post } from '../test/demo-post'
 import { DEMO_PAY_NOTIFY } from '@/platform/payment'
-import { CAMP_OWNER, CASHIER, FRONT_DESK, NOVICE, STORE_OWNER, demoToken, findOrder, findUser, resetWorld, world } from './world'
-
-const BASE = 'http://localhost:3000/quorant'
-
-interface Answer<T> {
-  code: number
-  message: string
-  data: T
-}
-
-async function post<T = unknown>(path: string, body: Record<string, unknown>, user?: number): Promise<Answer<T>> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (user) headers.jtoken = demoToken(user)
-  const res = await fetch(BASE + path, { method: 'POST', headers, body: JSON.stringify(body) })
-  return (await res.json()) as Answer<T>
-}
+import { CAMP_OWNER, CASHIER, FRONT_DESK, NOVICE, STORE_OWNER, findOrder, findUser, resetWorld, world } from './world'
 
 const pineCamp = () => Number(findUser(CAMP_OWNER)!.camp_id)
 /** A seeded order on the camp owner's packages in `state`. */

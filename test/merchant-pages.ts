@@ -1,9 +1,9 @@
 // Steps shared by the tests of the merchant pages: one page mounted for a signed-in demo user, the
 // time passed for its answers, and what it sent.
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import type { Component } from 'vue'
 import { demoToken } from '../mocks/handlers/auth'
-import { findUser, publicUser } from '../mocks/world'
+import { findUser, publicUser, resetWorld } from '../mocks/world'
 import { mountPage, type MountedPage } from './mount-page'
 import { settle } from './helpers'
 
@@ -33,3 +33,22 @@ export const sentTo = (p: MountedPage, path: string) =>
     .map((c) => c.args[0] as { url: string; data?: Record<string, unknown> })
     .filter((r) => r.url.endsWith(path))
     .map((r) => r.data)
+
+/** Fake timers, quiet console lines and a fresh demo world around every test of the file. */
+export function usePageClock(): void {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    resetWorld()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+}
+
+/** Taps the element and lets what it started answer. */
+export async function tap(p: MountedPage, selector: string): Promise<void> {
+  await p.wrapper.get(selector).trigger('click')
+  await pass(300)
+}

@@ -26,6 +26,18 @@ function handled(me: WorldUser, id: unknown): WorldOrder | Response {
   return o
 }
 
+/** A merchant call on one order: the caller, the fields sent and the order, or the refusing answer. */
+async function orderCall(request: Request, ...fields: string[]): Promise<{ me: WorldUser; b: Record<string, unknown>; o: WorldOrder } | Response> {
+  const me = requireUser(request)
+  if (me instanceof Response) return me
+  const b = await body(request)
+  const missing = need(b, 'id', ...fields)
+  if (missing) return missing
+  const o = handled(me, b.id)
+  if (o instanceof Response) return o
+  return { me, b, o }
+}
+
 export const handlers = [
   http.post(api('/pay/orderInfo'), async ({ request }) => {
     const me = requireUser(request)
@@ -70,37 +82,24 @@ export const handlers = [
   }),
 
   http.post(api('/pay/orderInfoToCheck'), async ({ request }) => {
-    const me = requireUser(request)
-    if (me instanceof Response) return me
-    const b = await body(request)
-    const missing = need(b, 'id')
-    if (missing) return missing
-    const o = handled(me, b.id)
-    if (o instanceof Response) return o
+    const call = await orderCall(request)
+    if (call instanceof Response) return call
+    const { o } = call
     return ok({ id: o.id, state: o.state, pay_time: o.state === '0' ? '' : (o.pay_time ?? o.time), pay_amount: o.amount, good_id: o.good_id, detail: orderSnapshot(o), username: findUser(o.user_id)?.name ?? '' })
   }),
 
   http.post(api('/order/check'), async ({ request }) => {
-    const me = requireUser(request)
-    if (me instanceof Response) return me
-    const b = await body(request)
-    const missing = need(b, 'id')
-    if (missing) return missing
-    const o = handled(me, b.id)
-    if (o instanceof Response) return o
+    const call = await orderCall(request)
+    if (call instanceof Response) return call
+    const { o } = call
     if (!redeemOrder(o.id)) return fail(40000, o.state === '2' ? '该订单已核销' : '该订单不可核销')
     return HttpResponse.json({ code: 20000, message: '核销成功', data: null })
   }),
 
   http.post(api('/order/rollback'), async ({ request }) => {
-    const me = requireUser(request)
-    if (me instanceof Response) return me
-    const b = await body(request)
-    const missing = need(b, 'id', 'money')
-    if (missing) return missing
-    const o = handled(me, b.id)
-    if (o instanceof Response) return o
-    const r = refundOrder(me, o.id, b.money)
+    const call = await orderCall(request, 'money')
+    if (call instanceof Response) return call
+    const r = refundOrder(call.me, call.o.id, call.b.money)
     return typeof r === 'string' ? fail(40000, r) : ok(null)
   }),
 ]

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../mocks/node'
 import { api, fail, ok } from '../../../mocks/env'
-import { CAMP_OWNER, findOrder, findUser, resetWorld, world } from '../../../mocks/world'
-import { openAs, pass, sentTo } from '../../../test/merchant-pages'
+import { CAMP_OWNER, findOrder, findUser, world } from '../../../mocks/world'
+import { openAs, sentTo, usePageClock, tap } from '../../../test/merchant-pages'
 import type { MountedPage } from '../../../test/mount-page'
 
 const ROUTE = 'pages_sub/body/check'
@@ -17,20 +17,8 @@ const icon = (p: MountedPage) => {
   const props = p.wrapper.getComponent({ name: 'van-icon' }).props() as { name: string; color: string; size: number }
   return [props.name, props.color, Number(props.size)]
 }
-async function tap(p: MountedPage, t: string) {
-  await p.wrapper.get(`[data-test="${t}"]`).trigger('click')
-  await pass(300)
-}
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  resetWorld()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+usePageClock()
 
 describe('redemption page', () => {
   it.each([
@@ -73,7 +61,7 @@ describe('redemption page', () => {
   it('redeems after the question: the mask, the toast, the order again and the top of the page', async () => {
     const o = pineOrder('1')
     const p = await open(o.id)
-    await tap(p, 'redeem')
+    await tap(p, '[data-test="redeem"]')
     expect(p.fake.ui.modals[0]).toMatchObject({ title: '操作提醒', content: '确认核销此订单？' })
     expect(p.fake.ui.loading).toEqual([{ title: '正在核销，请稍等...', mask: true }])
     expect(sentTo(p, '/order/check')).toEqual([{ id: String(o.id) }])
@@ -87,7 +75,7 @@ describe('redemption page', () => {
     const o = pineOrder('1')
     const p = await open(o.id)
     server.use(http.post(api('/order/check'), () => fail(40000, '该订单不可核销')))
-    await tap(p, 'redeem')
+    await tap(p, '[data-test="redeem"]')
     expect(toasts(p)).toEqual(['该订单不可核销', '核销失败！'])
     expect(sentTo(p, '/pay/orderInfoToCheck')).toHaveLength(2)
     expect(p.fake.ui.loadingShown).toBe(false)
@@ -96,7 +84,7 @@ describe('redemption page', () => {
   it('a declined question sends nothing', async () => {
     const p = await open(pineOrder('1').id)
     p.fake.ui.modalAnswers.push({ confirm: false, cancel: true })
-    await tap(p, 'redeem')
+    await tap(p, '[data-test="redeem"]')
     expect(sentTo(p, '/order/check')).toEqual([])
   })
 
@@ -104,7 +92,7 @@ describe('redemption page', () => {
     const o = pineOrder('1')
     const p = await open(o.id)
     p.fake.ui.modalAnswers.push({ confirm: true, cancel: false }, { confirm: true, cancel: false, content: ' 19.9 ' })
-    await tap(p, 'refund')
+    await tap(p, '[data-test="refund"]')
     expect(p.fake.ui.modals[1]).toEqual({ title: '退款金额', editable: true, content: String(o.amount), placeholderText: '请输入退款金额' })
     expect(p.fake.ui.loading).toEqual([{ title: '正在操作退款，请稍等...', mask: true }])
     expect(sentTo(p, '/order/rollback')).toEqual([{ id: String(o.id), money: '19.9' }])
@@ -122,14 +110,14 @@ describe('redemption page', () => {
     const o = pineOrder('1')
     const p = await open(o.id)
     p.fake.ui.modalAnswers.push({ confirm: true, cancel: false }, { confirm: true, cancel: false, content: typed })
-    await tap(p, 'refund')
+    await tap(p, '[data-test="refund"]')
     expect(toasts(p)).toEqual([refusal])
     expect(sentTo(p, '/order/rollback')).toEqual([])
   })
 
   it('a refused refund ends with "退款失败！" after the server message', async () => {
     const p = await open(pineOrder('2').id)
-    await tap(p, 'refund')
+    await tap(p, '[data-test="refund"]')
     expect(toasts(p)).toEqual(['该订单不可退款', '退款失败！'])
     expect(sentTo(p, '/pay/orderInfoToCheck')).toHaveLength(2)
   })

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../mocks/node'
 import { api, fail } from '../../../mocks/env'
-import { CAMP_OWNER, findUser, resetWorld } from '../../../mocks/world'
-import { openAs, pass, sentTo } from '../../../test/merchant-pages'
+import { CAMP_OWNER, findUser } from '../../../mocks/world'
+import { openAs, pass, sentTo, usePageClock, tap } from '../../../test/merchant-pages'
 import type { MountedPage } from '../../../test/mount-page'
 
 const ROUTE = 'pages_sub/body/order'
@@ -11,20 +11,8 @@ const campId = () => String(findUser(CAMP_OWNER)!.camp_id)
 const open = () => openAs(() => import('./order.vue'), ROUTE, CAMP_OWNER, { id: campId() }, ['pages_sub/body/index'])
 const rows = (p: MountedPage) => p.wrapper.findAll('.merchant-orders__row')
 const states = (p: MountedPage) => rows(p).map((r) => r.get('[data-test="state"]').text())
-async function tap(p: MountedPage, selector: string) {
-  await p.wrapper.get(selector).trigger('click')
-  await pass(300)
-}
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  resetWorld()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+usePageClock()
 
 describe('merchant order list', () => {
   it('opens on 全部 without a state, and each tab highlights itself and lists its state only', async () => {

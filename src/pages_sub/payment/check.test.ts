@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../mocks/node'
 import { api, body, fail, ok } from '../../../mocks/env'
-import { NOVICE, resetWorld } from '../../../mocks/world'
-import { openAs, pass, sentTo } from '../../../test/merchant-pages'
+import { NOVICE } from '../../../mocks/world'
+import { openAs, pass, sentTo, usePageClock } from '../../../test/merchant-pages'
 import { callPageHook } from '../../../test/helpers'
 import type { MountedPage } from '../../../test/mount-page'
 import { POLL_MS } from './check.vue'
@@ -33,15 +33,7 @@ const backs = (p: MountedPage) => p.fake.callsOf('router', 'navigateBack').lengt
 const toasts = (p: MountedPage) => p.fake.ui.toasts.map((t) => [t.title, t.icon])
 const drawn = (p: MountedPage) => p.fake.qrcode.drawn.map((d) => d.text)
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  resetWorld()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+usePageClock()
 
 describe('redemption code page', () => {
   it('shows the goods, the card of the seller, the lines present, and the id as the code, drawn once over equal polls', async () => {

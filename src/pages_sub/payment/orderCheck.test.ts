@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CAMP_OWNER, findOrder, findUser, resetWorld, world } from '../../../mocks/world'
-import { openAs, pass, sentTo } from '../../../test/merchant-pages'
+import { describe, expect, it } from 'vitest'
+import { CAMP_OWNER, findOrder, findUser, world } from '../../../mocks/world'
+import { openAs, sentTo, usePageClock, tap } from '../../../test/merchant-pages'
 import type { MountedPage } from '../../../test/mount-page'
 import { takenId } from './orderCheck.vue'
 
@@ -9,20 +9,8 @@ const campId = () => String(findUser(CAMP_OWNER)!.camp_id)
 const open = (options: Record<string, string>) => openAs(() => import('./orderCheck.vue'), ROUTE, CAMP_OWNER, options, ['pages_sub/activity/detail'])
 const rows = (p: MountedPage) => p.wrapper.findAll('.goods-orders__row')
 const states = (p: MountedPage) => rows(p).map((r) => r.get('[data-test="state"]').text())
-async function tap(p: MountedPage, selector: string) {
-  await p.wrapper.get(selector).trigger('click')
-  await pass(300)
-}
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  resetWorld()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+usePageClock()
 
 describe('goods-order page', () => {
   it.each([
