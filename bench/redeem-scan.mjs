@@ -1,0 +1,118 @@
+// The merchant's scan of a redemption code from a picked photo, in Chromium: a 12-megapixel camera
+// photo (gradients and grain) of a phone showing the code (the order id, drawn as the code page draws
+// it), read by the scanner's picture path a few times. Prints the time per read in ms. Served from
+// memory under a made-up origin, so nothing leaves the machine.
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { extname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import { chromium } from 'playwright-core'
+
+const RUNS = 5
+const WIDTH = 4000
+const HEIGHT = 3000
+const CODE = '4711'
+const ORIGIN = 'http://bench.invalid'
+const root = fileURLToPath(new URL('..', import.meta.url))
+
+const SCRIPT = `
+import { readPicture } from ${JSON.stringify(join(root, 'src/platform/code-reader.ts'))}
+import { qrcode } from ${JSON.stringify(join(root, 'src/platform/qrcode.ts'))}
+
+async function photo(width, height, text) {
+  const symbol = document.createElement('canvas')
+  await qrcode.draw(symbol, { text, size: 300, margin: 10, color: '#F7812b' })
+  const canvas = new OffscreenCanvas(width, height)
+  const ctx = canvas.getContext('2d')
+  const desk = ctx.createLinearGradient(0, 0, width, height)
+  desk.addColorStop(0, '#7a5b3a')
+  desk.addColorStop(1, '#c9a57a')
+  ctx.fillStyle = desk
+  ctx.fillRect(0, 0, width, height)
+  // The phone lying on the desk, its screen with the code a little turned.
+  ctx.save()
+  ctx.translate(width * 0.55, height * 0.5)
+  ctx.rotate(-0.12)
+  ctx.fillStyle = '#1c1c1e'
+  ctx.fillRect(-700, -1300, 1400, 2600)
+  ctx.fillStyle = '#f5f5f5'
+  ctx.fillRect(-640, -1220, 1280, 2440)
+  ctx.imageSmoothingEnabled = false
+  ctx.drawImage(symbol, -450, -450, 900, 900)
+  ctx.restore()
+  const img = ctx.getImageData(0, 0, width, height)
+  let s = 7
+  for (let i = 0; i < img.data.length; i += 4) {
+    s = (s * 1103515245 + 12345) >>> 0
+    const grain = (s >>> 24) / 8 - 16
+    img.data[i] += grain
+    img.data[i + 1] += grain
+    img.data[i + 2] += grain
+  }
+  ctx.putImageData(img, 0, 0)
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })
+  return new File([blob], 'photo.jpg', { type: 'image/jpeg' })
+}
+
+window.bench = async (runs) => {
+  const file = await photo(${WIDTH}, ${HEIGHT}, ${JSON.stringify(CODE)})
+  const times = []
+  const texts = []
+  // The first read also loads the reader; it is timed apart.
+  const t = performance.now()
+  texts.push((await readPicture(file, ['qrCode', 'barCode']))?.text ?? null)
+  const first = performance.now() - t
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now()
+    texts.push((await readPicture(file, ['qrCode', 'barCode']))?.text ?? null)
+    times.push(performance.now() - t0)
+  }
+  return { bytes: file.size, first, times, texts }
+}
+`
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`]).toString().trim()
+    } catch {
+      // the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm' }
+const dir = mkdtempSync(join(tmpdir(), 'redeem-scan-bench-'))
+let browser
+try {
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><link rel="icon" href="data:,"><script type="module" src="./main.js"></script>')
+  writeFileSync(join(dir, 'main.js'), SCRIPT)
+  const dist = join(dir, 'dist')
+  await build({ configFile: false, root: dir, envDir: root, base: './', logLevel: 'error', resolve: { alias: { '@': join(root, 'src') } }, build: { outDir: dist, target: 'es2022', chunkSizeWarningLimit: 5000 } })
+  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const page = await browser.newPage()
+  await page.route('**/*', async (route) => {
+    const url = new URL(route.request().url())
+    if (url.origin !== ORIGIN) return route.abort()
+    try {
+      const path = url.pathname.replace(/^\//, '') || 'index.html'
+      await route.fulfill({ body: readFileSync(join(dist, path)), contentType: TYPES[extname(path)] ?? 'application/octet-stream' })
+    } catch {
+      await route.fulfill({ status: 404, body: '' })
+    }
+  })
+  await page.goto(`${ORIGIN}/index.html`)
+  await page.waitForFunction(() => 'bench' in window)
+  const r = await page.evaluate((runs) => window.bench(runs), RUNS)
+  const read = r.texts.filter((t) => t === CODE).length
+  if (read !== r.texts.length) throw new Error(`the code was read ${read} of ${r.texts.length} times: ${JSON.stringify(r.texts)}`)
+  const mean = r.times.reduce((a, b) => a + b, 0) / r.times.length
+  console.log(`redemption code from a picked ${WIDTH}x${HEIGHT} photo (${(r.bytes / 1024 / 1024).toFixed(2)} MB JPEG), ${RUNS} reads: ${mean.toFixed(0)} ms per read (${r.times.map((t) => t.toFixed(0)).join(', ')} ms); first read with the reader's loading ${r.first.toFixed(0)} ms`)
+} finally {
+  await browser?.close()
+  rmSync(dir, { recursive: true, force: true })
+}
