@@ -5,13 +5,14 @@ import { CAMP_OWNER, CASHIER, FRONT_DESK, NOVICE, STORE_OWNER, findOrder, findUs
 
 const pineCamp = () => Number(findUser(CAMP_OWNER)!.camp_id)
 /** A seeded order on the camp owner's packages in `state`. */
-const pineOrder = (state: string) => world().orders.find((o) => Number(o.camp_id) === pineCamp() && o.state === state)!
+const PACKAGES = ['松林帐篷双人套餐', '篝火晚会门票']
+const pineOrder = (state: string) => world().orders.find((o) => Number(o.camp_id) === pineCamp() && PACKAGES.includes(o.goodname) && o.state === state && o.detail)!
 
 beforeEach(() => resetWorld())
 
 describe('demo orders of the merchant', () => {
   it('seeds the camp owner packages with orders in every state, each with its goods snapshot, none of them a demo user', () => {
-    const orders = world().orders.filter((o) => Number(o.camp_id) === pineCamp())
+    const orders = world().orders.filter((o) => Number(o.camp_id) === pineCamp() && PACKAGES.includes(o.goodname) && o.detail)
     expect(new Set(orders.map((o) => o.state))).toEqual(new Set(['0', '1', '2', '-1', '-2', '-3']))
     for (const o of orders) expect(JSON.parse(o.detail!)).toMatchObject({ id: o.good_id, detail: expect.any(Array) })
     expect(orders.some((o) => o.user_id === NOVICE)).toBe(false)

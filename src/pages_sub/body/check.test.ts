@@ -7,7 +7,7 @@ import { openAs, sentTo, usePageClock, tap } from '../../../test/merchant-pages'
 import type { MountedPage } from '../../../test/mount-page'
 
 const ROUTE = 'pages_sub/body/check'
-const pineOrder = (state: string) => world().orders.find((o) => Number(o.camp_id) === Number(findUser(CAMP_OWNER)!.camp_id) && o.state === state)!
+const pineOrder = (state: string) => world().orders.find((o) => Number(o.camp_id) === Number(findUser(CAMP_OWNER)!.camp_id) && o.detail && o.state === state)!
 
 const open = (id: number | string) => openAs(() => import('./check.vue'), ROUTE, CAMP_OWNER, { id: String(id) }, ['pages_sub/body/order'])
 const text = (p: MountedPage, t: string) => p.wrapper.get(`[data-test="${t}"]`).text()
