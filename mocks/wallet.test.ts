@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CAMP_OWNER, CASHIER, FRONT_DESK, NOVICE, OWNED_STORE, STORE_OWNER, TRAINEE, findUser, resetWorld, seedWorld } from './world'
+import { CAMP_OWNER, CASHIER, FRONT_DESK, NOVICE, OWNED_STORE, STORE_OWNER, TRAINEE, findUser, resetWorld, seedWorld, world } from './world'
 import { post } from './post'
 import { setSeeder } from './world/state'
+
+const REDEEM_PACKAGES = ['松林帐篷双人套餐', '篝火晚会门票']
 
 type Row = { id: string; type: string; amount: number; time: string }
 type Stats = { day_amount: number; month_amount: number; year_amount: number; day: { name: string; amount: number }[]; month: { name: string; amount: number }[]; year: { name: string; time: string; amount: number }[] }
@@ -19,6 +21,10 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(MAY)
   resetWorld()
+  // The figures below are the wallet's own seeded sales; the redemption demo's orders on the same camp
+  // are left out so that they stay countable by hand.
+  const pine = new Set(world().goods.filter((g) => REDEEM_PACKAGES.includes(g.name)).map((g) => g.id))
+  world().orders = world().orders.filter((o) => !pine.has(o.good_id))
 })
 afterEach(() => {
   vi.useRealTimers()
