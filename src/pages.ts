@@ -213,6 +213,8 @@ const pullDown = new Set([
   'pages_sub/partner/examine',
   'pages_sub/partner/personnel',
   'pages_sub/body/finance',
+  'pages_sub/store/list',
+  'pages_sub/organizer/index',
 ])
 
 const tabRoutes = new Set(['pages/index/index', 'pages/camp/index', 'pages/message/index', 'pages/user/index'])

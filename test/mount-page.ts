@@ -26,12 +26,15 @@ export interface MountOptions {
   /** This page's route, and the routes of the pages under it. */
   route?: string
   below?: string[]
+  /** Scripts the fresh fake platform before the page loads (location fixes, held answers). */
+  before?: (fake: FakePlatform) => void
 }
 
 export async function mountPage(load: () => Promise<{ default: Component }>, o: MountOptions = {}): Promise<MountedPage> {
   vi.resetModules()
   const { installFakePlatform } = await import('./fake-platform')
   const fake = installFakePlatform()
+  o.before?.(fake)
   for (const [key, value] of Object.entries(o.stored ?? {})) fake.storage.data.set(key, value)
   const [{ auth }, { caches, loadCaches, flushCaches }, { config }, { request, upload }, { utils }, { platform }, { pay }] = await Promise.all([
     import('@/core/auth'),

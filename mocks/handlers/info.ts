@@ -2,7 +2,7 @@
 import { http } from 'msw'
 import { api, body, fail, need, ok } from '../env'
 import type { ActivityInfo, BodyInfo, CampInfo, GoodsInfo, OrganizerInfo, StoreInfo } from '@/types/linked-item'
-import { bodyInfo, findBody, world } from '../world'
+import { bodyInfo, findBody, storeRecord, world } from '../world'
 
 type Short = CampInfo | StoreInfo | OrganizerInfo | GoodsInfo | ActivityInfo | BodyInfo
 
@@ -19,7 +19,7 @@ const areas: [string, (id: number) => Short | undefined, string][] = [
     '/store/info',
     (id) => {
       const s = world().stores.find((x) => x.id === id)
-      return s && { id: s.id, name: s.name, logo: s.logo, phone: s.phone, rate: s.rate, sells: s.sells, body_id: s.body_id }
+      return s && storeRecord(s)
     },
     '店铺不存在',
   ],

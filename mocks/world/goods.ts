@@ -11,9 +11,9 @@ import { world, type World, type WorldStore } from './state'
 export function seedStores(f: Faker, scale: number): WorldStore[] {
   const logo = (id: number, name: string) => avatarPicture(`store${id}`, name)
   const stores: WorldStore[] = [
-    { id: 1, name: '野径户外装备', logo: logo(1, '野'), phone: '027-87650001', rate: 4.5, sells: 600, body_id: 11, introduce: '帐篷、睡袋、炉具，一站配齐' },
-    { id: 2, name: '山海营造', logo: logo(2, '山'), phone: '027-87650002', rate: 5, sells: 12000, body_id: 12, introduce: '精致露营装备与天幕' },
-    { id: 3, name: '帐篷&天幕=#1店', logo: logo(3, '帐'), phone: '027-87650003', rate: 3, sells: 500, body_id: 13, introduce: '专做帐篷和天幕' },
+    { id: 1, name: '野径户外装备', logo: logo(1, '野'), phone: '13978650001', rate: 4.5, sells: 600, body_id: 11, introduce: '帐篷、睡袋、炉具，一站配齐' },
+    { id: 2, name: '山海营造', logo: logo(2, '山'), phone: '13978650002', rate: 5, sells: 12000, body_id: 12, introduce: '精致露营装备与天幕' },
+    { id: 3, name: '帐篷&天幕=#1店', logo: logo(3, '帐'), phone: '13978650003', rate: 3, sells: 500, body_id: 13, introduce: '专做帐篷和天幕' },
   ]
   for (let i = 0; i < 5 * scale; i++) {
     const id = stores.length + 1

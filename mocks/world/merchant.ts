@@ -31,7 +31,7 @@ export const OWNED_STORE = 1
 
 const DEMO_DIGEST = '24bffb25d456515cfa24f2b821b66202'
 
-function merchantUser(id: number, name: string, fields: Partial<WorldUser>): WorldUser {
+export function merchantUser(id: number, name: string, fields: Partial<WorldUser>): WorldUser {
   return { ...PROFILE_DEFAULTS, id, name, avatar: avatarPicture(`u${id}`, name), background: scenePicture(`bg${id}`, 'wide'), introduce: '', location: '湖北省 武汉市', phone: `1380000${id}`, passwordDigest: DEMO_DIGEST, ...fields }
 }
 

@@ -15,6 +15,7 @@ import { TOPICS, seedDiscusses, seedTweets } from './tweets'
 import { ASSISTANT_ID, CAMP_OWNER, CAMP_OWNER_BODY, campMerchant, campOwner, seedFollows, seedUsers } from './users'
 import { seedMerchant } from './merchant'
 import { seedRedeem } from './redeem'
+import { seedStoreExtras } from './stores'
 
 export const DEFAULT_SEED = 20270101
 
@@ -82,5 +83,6 @@ export function seedWorld(o: SeedOptions = {}): World {
   seedMerchant(w)
   seedWallet(w)
   seedRedeem(w)
+  seedStoreExtras(w)
   return w
 }

@@ -79,6 +79,8 @@ export interface WorldOrder extends Order {
 export interface WorldStore extends StoreInfo {
   id: number
   introduce: string
+  /** A `goods_overview` kept as it stands instead of the one made from the store's goods. */
+  overview?: string
 }
 
 /** A chat message between two users; `read` once its receiver loaded it. */

@@ -52,7 +52,8 @@ describe('seeding', () => {
     expect(medias.some((m) => m.length === 0)).toBe(true)
     expect(w.camps.length).toBeGreaterThanOrEqual(80)
     expect(new Set(w.camps.map((c) => c.city)).size).toBeGreaterThanOrEqual(8)
-    expect(new Set(w.goods.filter((g) => g.store_id).map((g) => g.store_id)).size).toBe(w.stores.length)
+    // Every store but the one shown without goods.
+    expect(new Set(w.goods.filter((g) => g.store_id).map((g) => g.store_id)).size).toBe(w.stores.length - 1)
     for (const user of [NOVICE, HIKER]) expect(new Set(ordersOf(user).map((o) => o.state))).toEqual(new Set(ORDER_STATES))
     expect(friendIds(HIKER)).toEqual(expect.arrayContaining([NOVICE, KEEPER]))
   })

@@ -76,13 +76,18 @@ export function offerText(city: string): string {
 
 /** Row shaping of the camp list: `info` and `goods_overview` become lists; one goods gets a filler cell. */
 export function shapeCampRows(res: Envelope): Envelope {
+  return shapeOverviewRows(res, 'Camp')
+}
+
+/** The same shaping for any list whose rows carry `info` and a goods overview (camps, gear stores). */
+export function shapeOverviewRows(res: Envelope, tag: string): Envelope {
   const page: unknown = res?.data
   const rows: unknown = page && typeof page === 'object' ? (page as { data?: unknown }).data : undefined
   if (!Array.isArray(rows)) return res
   for (const row of rows as ListItem[]) {
     if (!row || typeof row !== 'object') continue
     // A field that does not parse becomes an empty list: left as text, the row would draw its characters as chips.
-    const report = (field: string) => (e: unknown) => console.warn(`[Camp]: ${field} of camp ${String(row.id)} is not readable`, e)
+    const report = (field: string) => (e: unknown) => console.warn(`[${tag}]: ${field} of ${String(row.id)} is not readable`, e)
     row.info = utils.readJson<unknown[]>(row.info, [], report('info'))
     const goods = utils.readJoinedJson<GoodsCell>(row.goods_overview, report('goods_overview'))
     if (goods.length === 1) goods.push({})
