@@ -42,8 +42,8 @@ describe('page table', () => {
     expect(findPage(route)?.style).toMatchObject(style)
   })
 
-  it('turns pull-down refresh on for 31 pages, and has the keyboard and bounce exceptions', () => {
-    expect(routesWhere((p) => p.style.enablePullDownRefresh)).toHaveLength(31)
+  it('turns pull-down refresh on for 33 pages, and has the keyboard and bounce exceptions', () => {
+    expect(routesWhere((p) => p.style.enablePullDownRefresh)).toHaveLength(33)
     expect(routesWhere((p) => p.style.softinputMode === 'adjustResize')).toEqual(['pages/message/chat', 'pages/message/ai', 'pages_sub/tweet/index'])
     expect(routesWhere((p) => p.style.bounce === 'none')).toHaveLength(5)
   })
