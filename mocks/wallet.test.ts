@@ -23,8 +23,8 @@ beforeEach(() => {
   resetWorld()
   // The figures below are the wallet's own seeded sales; the redemption demo's orders on the same camp
   // are left out so that they stay countable by hand.
-  const pine = new Set(world().goods.filter((g) => REDEEM_PACKAGES.includes(g.name)).map((g) => g.id))
-  world().orders = world().orders.filter((o) => !pine.has(o.good_id))
+  const pine = new Set(world().goods.filter((g) => REDEEM_PACKAGES.includes(g.name)).map((g) => Number(g.id)))
+  world().orders = world().orders.filter((o) => !pine.has(Number(o.good_id)))
 })
 afterEach(() => {
   vi.useRealTimers()
