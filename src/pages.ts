@@ -179,6 +179,14 @@ const ownBarTitles: Record<string, string> = {
   'pages/user/order': '我的订单',
   'pages/user/identify/request': '认证申请',
   'pages_sub/body/index': '商户中心',
+  'pages_sub/activity/application': '活动报名',
+  'pages_sub/partner/application': '活动报名',
+  'pages_sub/activity/personnel': '人员审核',
+  'pages_sub/partner/personnel': '人员审核',
+  'pages_sub/activity/examine': '活动审核',
+  'pages_sub/partner/examine': '活动审核',
+  'pages_sub/activity/warning': 'Ostrel活动服务协议',
+  'pages_sub/partner/warning': 'Ostrel活动服务协议',
 }
 
 const pullDown = new Set([

@@ -5,6 +5,7 @@ import { seedBodies } from './bodies'
 import { CAMP_INFO, ownedCamp, seedCamps } from './camps'
 import { linkedActivities, seedActivities } from './activities'
 import { seedPartners } from './partners'
+import { seedApplications } from './applications'
 import { ORGANIZERS, goodsOverview, seedGoods, seedStores } from './goods'
 import { IDENTIFY_TYPES, seedIdentifyRequests } from './identify'
 import { seedMessages } from './messages'
@@ -59,6 +60,7 @@ export function seedWorld(o: SeedOptions = {}): World {
     activities: linkedActivities(),
     partners: [],
     partnerRequests: [],
+    activityRequests: [],
     bodies: seedBodies(users),
     goods,
     orders: [],
@@ -80,6 +82,7 @@ export function seedWorld(o: SeedOptions = {}): World {
   // Drawn without faker after everything else, so no record seeded above changes.
   seedActivities(w, now)
   seedPartners(w, now)
+  seedApplications(w, now)
   seedMerchant(w)
   seedWallet(w)
   seedRedeem(w)

@@ -8,6 +8,7 @@ import type { Order } from '@/types/order'
 import type { OrganizerInfo, StoreInfo } from '@/types/linked-item'
 import type { WorldBody } from './bodies'
 import type { WorldActivity } from './activities'
+import type { WorldActivityRequest } from './applications'
 import type { WorldPartner, WorldPartnerRequest } from './partners'
 import type { WorldInvoice, WorldWithdrawal } from './wallet'
 import type { WorldIdentifyRequest, WorldIdentifyType } from './identify'
@@ -135,6 +136,8 @@ export interface World {
   /** Partner posts and the applications to them. */
   partners: WorldPartner[]
   partnerRequests: WorldPartnerRequest[]
+  /** Sign-ups to activities (./applications.ts). */
+  activityRequests: WorldActivityRequest[]
   bodies: WorldBody[]
   goods: Goods[]
   orders: WorldOrder[]

@@ -62,7 +62,7 @@ export function readDetail<T extends { location?: unknown; content?: unknown }>(
 }
 
 /** A server day as "Y.M.D"; the text as sent when it does not read as a time. */
-function dayText(time: unknown): string {
+export function dayText(time: unknown): string {
   if (typeof time !== 'string' || !time) return ''
   const d = utils.parseDate(time)
   return d ? formatTimeTamp(d) : time
