@@ -1,0 +1,14 @@
+// What the application page tests share: taps by test id, the toasts, and the bodies sent to a path.
+import type { MountedPage } from './mount-page'
+import { settle } from './helpers'
+
+export const tapOn = async (p: MountedPage, test: string, within = p.wrapper) => {
+  await within.get(`[data-test="${test}"]`).trigger('click')
+  await settle()
+}
+export const toastsOf = (p: MountedPage) => p.fake.ui.toasts.map((t) => t.title)
+export const sentTo = (p: MountedPage, path: string) =>
+  p.fake
+    .callsOf('http', 'request')
+    .filter((c) => (c.args[0] as { url: string }).url.split('?')[0]!.endsWith(path))
+    .map((c) => ({ url: (c.args[0] as { url: string }).url, data: (c.args[0] as { data: Record<string, unknown> }).data }))
