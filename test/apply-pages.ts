@@ -1,9 +1,11 @@
 // What the application page tests share: taps by test id, the toasts, and the bodies sent to a path.
+import type { DOMWrapper } from '@vue/test-utils'
 import type { MountedPage } from './mount-page'
 import { settle } from './helpers'
 
-export const tapOn = async (p: MountedPage, test: string, within = p.wrapper) => {
-  await within.get(`[data-test="${test}"]`).trigger('click')
+/** Taps the element of `test` on the page, or within one of its parts. */
+export const tapOn = async (p: MountedPage, test: string, within?: Pick<DOMWrapper<Element>, 'get'>) => {
+  await (within ?? p.wrapper).get(`[data-test="${test}"]`).trigger('click')
   await settle()
 }
 export const toastsOf = (p: MountedPage) => p.fake.ui.toasts.map((t) => t.title)

@@ -7,7 +7,7 @@ import { mountPage, type MountedPage } from '../../../test/mount-page'
 import { settle } from '../../../test/helpers'
 import { sentTo, tapOn } from '../../../test/apply-pages'
 
-async function open(route: 'activity' | 'partner', user = KEEPER): Promise<MountedPage> {
+async function open(route: 'activity' | 'partner', user: number = KEEPER): Promise<MountedPage> {
   const p = await mountPage(() => (route === 'activity' ? import('./examine.vue') : import('../partner/examine.vue')), {
     route: `pages_sub/${route}/examine`,
     below: ['pages/user/index'],
