@@ -13,7 +13,8 @@ function parsedList<T>(value: unknown): T[] {
   return utils.readJson<T[]>(value, [], (e) => console.log('[GoodDetail]: unreadable list', e))
 }
 
-function priceGroups(value: unknown): PriceGroup[] {
+/** A price list as stored; malformed text or entries read as none. */
+export function priceGroups(value: unknown): PriceGroup[] {
   return parsedList<PriceGroup>(value)
     .filter((g) => g && typeof g === 'object')
     .map((g) => ({ ...g, title: String(g.title ?? ''), items: Array.isArray(g.items) ? g.items.filter((i) => i && typeof i === 'object') : [] }))
