@@ -1,39 +1,13 @@
 // The camp map's markers in Chromium at 390 px: 100 and then 1,000 camps over a city, given to the map
 // view, clustered as the camp map sets it up (grid 40, the page's looks added on each cluster event)
 // and drawn. Prints the median time of each, in ms, and the ratio of 1,000 to 100.
-import { execFileSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { extname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { buildPage } from '../e2e/harness-build.mjs'
-import { chromium } from 'playwright-core'
+import { join } from 'node:path'
+import { openBenchPage, root } from './harness.mjs'
 
-const ORIGIN = 'http://bench.local'
 const RUNS = 15
 const RADIUS = 0.35
-const root = fileURLToPath(new URL('..', import.meta.url))
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
 
-const dir = mkdtempSync(join(tmpdir(), 'camp-map-bench-'))
-writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"></head><body><div id="app"></div><script type="module" src="./main.ts"></script></body></html>')
-writeFileSync(join(dir, 'main.ts'), `import { installMapHarness } from ${JSON.stringify(join(root, 'e2e/map-harness.ts'))}\ninstallMapHarness()\n`)
-const dist = join(dir, 'dist')
-await buildPage(dir, dist)
-
-const chromiumPath = process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium']).toString().trim()
-const browser = await chromium.launch({ executablePath: chromiumPath, headless: true })
-const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })
-await page.route(ORIGIN + '/**', (route) => {
-  const path = new URL(route.request().url()).pathname.slice(1) || 'index.html'
-  try {
-    return route.fulfill({ body: readFileSync(join(dist, path)), contentType: TYPES[extname(path)] ?? 'application/octet-stream' })
-  } catch {
-    return route.fulfill({ status: 404, body: '' })
-  }
-})
-await page.goto(ORIGIN + '/')
-await page.waitForFunction(() => 'harness' in window)
+const { page, close } = await openBenchPage('camp-map', `import { installMapHarness } from ${JSON.stringify(join(root, 'e2e/map-harness.ts'))}\ninstallMapHarness()\n`)
 const task = (name, arg) => page.evaluate(([n, a]) => window.harness[n](a), [name, arg])
 await task('open', { tiles: '', count: 10, radius: RADIUS })
 while (!(await task('seen')).ready) await new Promise((r) => setTimeout(r, 50))
@@ -42,8 +16,7 @@ const times = { 100: [], 1000: [] }
 for (let r = 0; r < RUNS; r++) {
   for (const count of [100, 1000]) times[count].push(await task('redraw', { count, radius: RADIUS }))
 }
-await browser.close()
-rmSync(dir, { recursive: true, force: true })
+await close()
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const m100 = median(times[100])

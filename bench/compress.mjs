@@ -2,19 +2,12 @@
 // itself (grain and gradients, so the encoder has real work), compressed a few times; prints the time
 // per picture and the size that leaves. Served from memory under a made-up origin, so nothing leaves
 // the machine.
-import { execFileSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { extname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
-import { chromium } from 'playwright-core'
+import { join } from 'node:path'
+import { openBenchPage, root } from './harness.mjs'
 
 const RUNS = 3
 const WIDTH = 4000
 const HEIGHT = 3000
-const ORIGIN = 'http://bench.invalid'
-const root = fileURLToPath(new URL('..', import.meta.url))
 
 const SCRIPT = `
 import { COMPRESSION, compressPicture } from ${JSON.stringify(join(root, 'src/platform/media.ts'))}
@@ -41,7 +34,7 @@ async function photo(width, height) {
   return new File([blob], 'photo.jpg', { type: 'image/jpeg' })
 }
 
-window.bench = async (runs) => {
+window.harness = async (runs) => {
   const file = await photo(${WIDTH}, ${HEIGHT})
   const times = []
   let out
@@ -55,47 +48,14 @@ window.bench = async (runs) => {
 }
 `
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`]).toString().trim()
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript' }
-const dir = mkdtempSync(join(tmpdir(), 'compress-bench-'))
-let browser
+const { page, close } = await openBenchPage('compress', SCRIPT)
 try {
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><link rel="icon" href="data:,"><script type="module" src="./main.js"></script>')
-  writeFileSync(join(dir, 'main.js'), SCRIPT)
-  const dist = join(dir, 'dist')
-  await build({ configFile: false, root: dir, envDir: root, base: './', logLevel: 'error', resolve: { alias: { '@': join(root, 'src') } }, build: { outDir: dist, target: 'es2022', chunkSizeWarningLimit: 5000 } })
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  const page = await browser.newPage()
-  await page.route('**/*', async (route) => {
-    const url = new URL(route.request().url())
-    if (url.origin !== ORIGIN) return route.abort()
-    try {
-      const path = url.pathname.replace(/^\//, '') || 'index.html'
-      await route.fulfill({ body: readFileSync(join(dist, path)), contentType: TYPES[extname(path)] ?? 'application/octet-stream' })
-    } catch {
-      await route.fulfill({ status: 404, body: '' })
-    }
-  })
-  await page.goto(`${ORIGIN}/index.html`)
-  await page.waitForFunction(() => 'bench' in window)
-  const r = await page.evaluate((runs) => window.bench(runs), RUNS)
+  const r = await page.evaluate((runs) => window.harness(runs), RUNS)
   const mb = (n) => (n / 1024 / 1024).toFixed(2) + ' MB'
   const mean = r.times.reduce((a, b) => a + b, 0) / r.times.length
   console.log(`picture compression (${WIDTH}x${HEIGHT} JPEG, ${RUNS} runs, max ${r.settings.maxWidthOrHeight} px / ${r.settings.maxSizeMB} MB):`)
   console.log(`  ${mean.toFixed(0)} ms per picture (${r.times.map((t) => t.toFixed(0)).join(', ')} ms)`)
   console.log(`  ${mb(r.inBytes)} in, ${mb(r.outBytes)} out (${r.outType}, ${r.width}x${r.height})`)
 } finally {
-  await browser?.close()
-  rmSync(dir, { recursive: true, force: true })
+  await close()
 }

@@ -2,20 +2,13 @@
 // photo (gradients and grain) of a phone showing the code (the order id, drawn as the code page draws
 // it), read by the scanner's picture path a few times. Prints the time per read in ms. Served from
 // memory under a made-up origin, so nothing leaves the machine.
-import { execFileSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { extname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
-import { chromium } from 'playwright-core'
+import { join } from 'node:path'
+import { openBenchPage, root } from './harness.mjs'
 
 const RUNS = 5
 const WIDTH = 4000
 const HEIGHT = 3000
 const CODE = '4711'
-const ORIGIN = 'http://bench.invalid'
-const root = fileURLToPath(new URL('..', import.meta.url))
 
 const SCRIPT = `
 import { readPicture } from ${JSON.stringify(join(root, 'src/platform/code-reader.ts'))}
@@ -56,7 +49,7 @@ async function photo(width, height, text) {
   return new File([blob], 'photo.jpg', { type: 'image/jpeg' })
 }
 
-window.bench = async (runs) => {
+window.harness = async (runs) => {
   const file = await photo(${WIDTH}, ${HEIGHT}, ${JSON.stringify(CODE)})
   const times = []
   const texts = []
@@ -73,46 +66,13 @@ window.bench = async (runs) => {
 }
 `
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`]).toString().trim()
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm' }
-const dir = mkdtempSync(join(tmpdir(), 'redeem-scan-bench-'))
-let browser
+const { page, close } = await openBenchPage('redeem-scan', SCRIPT)
 try {
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><link rel="icon" href="data:,"><script type="module" src="./main.js"></script>')
-  writeFileSync(join(dir, 'main.js'), SCRIPT)
-  const dist = join(dir, 'dist')
-  await build({ configFile: false, root: dir, envDir: root, base: './', logLevel: 'error', resolve: { alias: { '@': join(root, 'src') } }, build: { outDir: dist, target: 'es2022', chunkSizeWarningLimit: 5000 } })
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  const page = await browser.newPage()
-  await page.route('**/*', async (route) => {
-    const url = new URL(route.request().url())
-    if (url.origin !== ORIGIN) return route.abort()
-    try {
-      const path = url.pathname.replace(/^\//, '') || 'index.html'
-      await route.fulfill({ body: readFileSync(join(dist, path)), contentType: TYPES[extname(path)] ?? 'application/octet-stream' })
-    } catch {
-      await route.fulfill({ status: 404, body: '' })
-    }
-  })
-  await page.goto(`${ORIGIN}/index.html`)
-  await page.waitForFunction(() => 'bench' in window)
-  const r = await page.evaluate((runs) => window.bench(runs), RUNS)
+  const r = await page.evaluate((runs) => window.harness(runs), RUNS)
   const read = r.texts.filter((t) => t === CODE).length
   if (read !== r.texts.length) throw new Error(`the code was read ${read} of ${r.texts.length} times: ${JSON.stringify(r.texts)}`)
   const mean = r.times.reduce((a, b) => a + b, 0) / r.times.length
   console.log(`redemption code from a picked ${WIDTH}x${HEIGHT} photo (${(r.bytes / 1024 / 1024).toFixed(2)} MB JPEG), ${RUNS} reads: ${mean.toFixed(0)} ms per read (${r.times.map((t) => t.toFixed(0)).join(', ')} ms); first read with the reader's loading ${r.first.toFixed(0)} ms`)
 } finally {
-  await browser?.close()
-  rmSync(dir, { recursive: true, force: true })
+  await close()
 }
