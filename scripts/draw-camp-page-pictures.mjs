@@ -2,12 +2,7 @@
 // Draws the camp page's pictures into public/ (run from the project root): the tag icons in plain and
 // active form, the weather pictures of the provider's codes, the weather cards' icons and backgrounds
 // and the page's own icons. Canvas drawings rendered in headless Chromium, saved as PNG or JPEG.
-import { execFileSync } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { chromium } from 'playwright-core'
-
-const chromiumPath = process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium']).toString().trim()
+import { drawPictures } from './canvas-pictures.mjs'
 
 // Which pictogram each tag stem shows (the helpers below draw them).
 const TAGS = {
@@ -168,24 +163,4 @@ const HELPERS = `
   }
 `
 
-const browser = await chromium.launch({ executablePath: chromiumPath, headless: true })
-const page = await browser.newPage()
-for (const [file, [w, h, body, type = 'png']] of Object.entries(PICTURES)) {
-  const data = await page.evaluate(
-    ([w, h, code, type]) => {
-      const canvas = document.createElement('canvas')
-      canvas.width = w
-      canvas.height = h
-      const ctx = canvas.getContext('2d')
-      if (type === 'jpeg') { ctx.fillStyle = '#fff'; ctx.fillRect(0, 0, w, h) }
-      new Function('ctx', 'w', 'h', code)(ctx, w, h)
-      return canvas.toDataURL('image/' + type, 0.85)
-    },
-    [w, h, HELPERS + body, type],
-  )
-  const path = 'public/' + file
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, Buffer.from(data.split(',')[1], 'base64'))
-}
-console.log('drew', Object.keys(PICTURES).length, 'pictures')
-await browser.close()
+console.log('drew', (await drawPictures(PICTURES, HELPERS)).length, 'pictures')

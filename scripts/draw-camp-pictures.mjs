@@ -1,12 +1,7 @@
 #!/usr/bin/env node
 // Draws the pictures of the Camps tab and the city ranking into public/static/ (run from the project
 // root): canvas scenes rendered in headless Chromium and saved as PNG.
-import { execFileSync } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { chromium } from 'playwright-core'
-
-const chromiumPath = process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium']).toString().trim()
+import { drawPictures } from './canvas-pictures.mjs'
 
 // Each drawing runs in the page: (ctx, w, h) => void, with the helpers defined in HELPERS.
 const PICTURES = {
@@ -104,22 +99,4 @@ const HELPERS = `
   }
 `
 
-const browser = await chromium.launch({ executablePath: chromiumPath, headless: true })
-const page = await browser.newPage()
-for (const [file, [w, h, body]] of Object.entries(PICTURES)) {
-  const data = await page.evaluate(
-    ([w, h, code]) => {
-      const canvas = document.createElement('canvas')
-      canvas.width = w
-      canvas.height = h
-      new Function('ctx', 'w', 'h', code)(canvas.getContext('2d'), w, h)
-      return canvas.toDataURL('image/png')
-    },
-    [w, h, HELPERS + body],
-  )
-  const path = 'public/' + file
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, Buffer.from(data.split(',')[1], 'base64'))
-  console.log('drew', path)
-}
-await browser.close()
+for (const path of await drawPictures(PICTURES, HELPERS)) console.log('drew', path)

@@ -2,12 +2,7 @@
 // Draws the business certification pages' pictures into public/ (run from the project root): the
 // header scene, the address pin, the five picture-slot placeholders and the type picker's store and
 // organisation cards. Canvas drawings rendered in headless Chromium, saved as PNG.
-import { execFileSync } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { chromium } from 'playwright-core'
-
-const chromiumPath = process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium']).toString().trim()
+import { drawPictures } from './canvas-pictures.mjs'
 
 const HELPERS = `
   const rect = (x, y, w, h, r = 0) => { ctx.beginPath(); ctx.roundRect(x, y, w, h, r); ctx.fill() }
@@ -49,22 +44,4 @@ const PICTURES = {
   'static/activity_auth.png': [160, 160, `ctx.fillStyle = '#e6f0ff'; circle(80, 80, 78); ctx.fillStyle = '#2f6fd6'; rect(52, 30, 6, 100, 3); poly([[58, 34], [122, 50], [58, 68]]); ctx.fillStyle = '#0b8a53'; circle(60, 122, 12); circle(90, 116, 14); circle(118, 124, 11)`],
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath, headless: true })
-const page = await browser.newPage()
-for (const [file, [w, h, body]] of Object.entries(PICTURES)) {
-  const data = await page.evaluate(
-    ([w, h, code]) => {
-      const canvas = document.createElement('canvas')
-      canvas.width = w
-      canvas.height = h
-      new Function('ctx', 'w', 'h', code)(canvas.getContext('2d'), w, h)
-      return canvas.toDataURL('image/png')
-    },
-    [w, h, HELPERS + body],
-  )
-  const path = 'public/' + file
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, Buffer.from(data.split(',')[1], 'base64'))
-}
-console.log('drew', Object.keys(PICTURES).length, 'pictures')
-await browser.close()
+console.log('drew', (await drawPictures(PICTURES, HELPERS)).length, 'pictures')
