@@ -188,7 +188,7 @@ describe('list requests', () => {
     await t.wrapper.get('[data-test="order-default"]').trigger('click')
     await flush()
     expect(t.bodies('/camp/list')).toHaveLength(before + 1)
-    expect(t.wrapper.get('[data-test="order-default"]').classes()).toContain('bar__order--active')
+    expect(t.wrapper.get('[data-test="order-default"]').classes()).toContain('vel-search-head__order--active')
     await input.setValue('')
     await input.trigger('blur')
     await flush()

@@ -44,7 +44,7 @@ describe('gear-store list', () => {
     expect(ranks()).toHaveLength(1)
     expect(lists()).toEqual([{ from: 0, limit: 10, order: 'default', search: '%%' }])
     expect(p.wrapper.findAll('.board__name').map((n) => n.text())).toEqual(listStores({ order: 'sells' }).slice(0, 3).map((s) => s.name))
-    expect(p.wrapper.get('[data-test="order-default"]').classes()).toContain('bar__order--active')
+    expect(p.wrapper.get('[data-test="order-default"]').classes()).toContain('vel-search-head__order--active')
   })
 
   it('draws the demo rows: no strip without goods, two tiles for one goods, no strip for an unreadable overview', async () => {
@@ -83,7 +83,7 @@ describe('gear-store list', () => {
     await p.wrapper.get('[data-test="order-rate"]').trigger('click')
     await flush()
     expect(lists().at(-1)).toMatchObject({ order: 'rate', from: 0 })
-    expect(p.wrapper.get('[data-test="order-rate"]').classes()).toContain('bar__order--active')
+    expect(p.wrapper.get('[data-test="order-rate"]').classes()).toContain('vel-search-head__order--active')
     const before = lists().length
     await p.wrapper.get('[data-test="order-rate"]').trigger('click')
     await flush()
