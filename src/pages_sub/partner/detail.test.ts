@@ -97,7 +97,7 @@ describe('partner detail', () => {
 
     serve(record({ is_join: '1' }))
     const q = await open({ user: HIKER })
-    expect(q.wrapper.get('[data-test="join"]').classes()).toContain('join__button--joined')
+    expect(q.wrapper.get('[data-test="join"]').classes()).toContain('vel-footer-button__button--off')
     await q.wrapper.get('[data-test="join"]').trigger('click')
     await settle()
     expect(opened(q)).toEqual([])
