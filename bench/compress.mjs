@@ -11,6 +11,7 @@ const HEIGHT = 3000
 
 const SCRIPT = `
 import { COMPRESSION, compressPicture } from ${JSON.stringify(join(root, 'src/platform/media.ts'))}
+import { photoFile } from ${JSON.stringify(join(root, 'bench/photo.ts'))}
 
 async function photo(width, height) {
   const canvas = new OffscreenCanvas(width, height)
@@ -20,18 +21,7 @@ async function photo(width, height) {
   sky.addColorStop(1, '#f6d7a7')
   ctx.fillStyle = sky
   ctx.fillRect(0, 0, width, height)
-  const img = ctx.getImageData(0, 0, width, height)
-  let s = 7
-  for (let i = 0; i < img.data.length; i += 4) {
-    s = (s * 1103515245 + 12345) >>> 0
-    const grain = (s >>> 24) / 8 - 16
-    img.data[i] += grain
-    img.data[i + 1] += grain
-    img.data[i + 2] += grain
-  }
-  ctx.putImageData(img, 0, 0)
-  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 })
-  return new File([blob], 'photo.jpg', { type: 'image/jpeg' })
+  return photoFile(canvas, 0.92)
 }
 
 window.harness = async (runs) => {

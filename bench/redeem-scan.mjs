@@ -13,6 +13,7 @@ const CODE = '4711'
 const SCRIPT = `
 import { readPicture } from ${JSON.stringify(join(root, 'src/platform/code-reader.ts'))}
 import { qrcode } from ${JSON.stringify(join(root, 'src/platform/qrcode.ts'))}
+import { photoFile } from ${JSON.stringify(join(root, 'bench/photo.ts'))}
 
 async function photo(width, height, text) {
   const symbol = document.createElement('canvas')
@@ -35,18 +36,7 @@ async function photo(width, height, text) {
   ctx.imageSmoothingEnabled = false
   ctx.drawImage(symbol, -450, -450, 900, 900)
   ctx.restore()
-  const img = ctx.getImageData(0, 0, width, height)
-  let s = 7
-  for (let i = 0; i < img.data.length; i += 4) {
-    s = (s * 1103515245 + 12345) >>> 0
-    const grain = (s >>> 24) / 8 - 16
-    img.data[i] += grain
-    img.data[i + 1] += grain
-    img.data[i + 2] += grain
-  }
-  ctx.putImageData(img, 0, 0)
-  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })
-  return new File([blob], 'photo.jpg', { type: 'image/jpeg' })
+  return photoFile(canvas, 0.9)
 }
 
 window.harness = async (runs) => {
