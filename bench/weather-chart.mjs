@@ -1,10 +1,10 @@
 // The weather chart's draw of 24 entries in Chromium at 390 px and a device pixel ratio of 2: the
 // canvas sized, the points worked out and both series painted, as the chart does once per opening.
 // Prints the mean and the slowest of a series of draws, in ms.
-import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import ts from 'typescript'
 import { chromium } from 'playwright-core'
+import { chromiumPath } from './harness.mjs'
 
 const ORIGIN = 'http://bench.local'
 const RUNS = 200
@@ -23,8 +23,7 @@ const served = Object.fromEntries(
   }),
 )
 
-const chromiumPath = process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium']).toString().trim()
-const browser = await chromium.launch({ executablePath: chromiumPath, headless: true })
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
 const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })
 await page.route(ORIGIN + '/**', (route) => {
   const path = new URL(route.request().url()).pathname
