@@ -243,3 +243,23 @@ export function editActivity(a: WorldActivity, fields: ActivityFields): void {
   if (a.state === '-1') a.state = '0'
   changed()
 }
+
+/** One more of the demo organiser's own, after all other seeding: refused with no reason given. */
+const OWN_EXTRA: Pick<WorldActivity, 'title' | 'position' | 'state' | 'unpass_reason'>[] = [{ title: '湖边瑜伽晨练营', position: '东湖磨山景区', state: '-1', unpass_reason: '' }]
+
+export function seedOwnActivities(w: World, now: number): void {
+  const template = (w.activities as WorldActivity[]).find((a) => a.publishor_id === ORGANIZER_USER && a.state === '-1')
+  if (!template) return
+  OWN_EXTRA.forEach((o, i) => {
+    const start = now + (30 + i * 7) * DAY
+    w.activities.push({ ...template, ...o, id: nextId(w.activities), show_img: scenePicture(`act-${o.title}`), start_time: serverTime(start), end_time: serverTime(start + DAY) } satisfies WorldActivity)
+  })
+}
+
+/** "/activity/listMine": every activity the user published, in any state, newest first. */
+export function activitiesOf(user: number, w: World = world()): Activity[] {
+  return (w.activities as WorldActivity[])
+    .filter((a) => a.publishor_id === user)
+    .sort((a, b) => b.id - a.id)
+    .map((a) => activityFor(a, user, w))
+}

@@ -70,30 +70,45 @@ const OWNERS: Record<number, number> = { 4: NOVICE, 6: HIKER, 12: HIKER }
 /** Post 13, a camping outing (type 2), is tomorrow's. */
 const DAYS: Record<number, number> = { 13: 1 }
 
+/** A post drawn from its place in the seeding order `i`: place, title, type, slot and seats go round. */
+function drawnPost(id: number, i: number, now: number, o: Pick<WorldPartner, 'user_id' | 'state' | 'unpass_reason' | 'user_count' | 'have_count'> & { days: number; hoursAgo: number }): WorldPartner {
+  const [position, latitude, longitude] = PLACES[i % PLACES.length]!
+  return {
+    id,
+    user_id: o.user_id,
+    type: i % 10,
+    title: TITLES[i % TITLES.length]!,
+    show_img: scenePicture(`partner${id}`, 'square'),
+    position,
+    location: JSON.stringify({ latitude, longitude }),
+    city: '武汉市',
+    start_date: dayOf(now + o.days * 86400000),
+    time: String(i % 6),
+    user_count: o.user_count,
+    have_count: o.have_count,
+    content: plan(id),
+    state: o.state,
+    unpass_reason: o.unpass_reason,
+    create_time: serverTime(now - o.hoursAgo * 3600000),
+  }
+}
+
 export function seedPartners(w: World, now: number): void {
   const partners: WorldPartner[] = []
   for (let i = 0; i < 16; i++) {
     const id = i + 1
-    const [position, latitude, longitude] = PLACES[i % PLACES.length]!
     const seats = 2 + (i % 4)
-    partners.push({
-      id,
-      user_id: OWNERS[id] ?? FIRST_SEEDED_USER + 3 + i,
-      type: i % 10,
-      title: TITLES[i % TITLES.length]!,
-      show_img: scenePicture(`partner${id}`, 'square'),
-      position,
-      location: JSON.stringify({ latitude, longitude }),
-      city: '武汉市',
-      start_date: dayOf(now + (DAYS[id] ?? i % 8) * 86400000),
-      time: String(i % 6),
-      user_count: id === 3 ? 2 : seats,
-      have_count: id === 3 ? 2 : 0,
-      content: plan(id),
-      state: id === 12 ? '0' : '1',
-      unpass_reason: '',
-      create_time: serverTime(now - (i + 1) * 3 * 3600000),
-    })
+    partners.push(
+      drawnPost(id, i, now, {
+        user_id: OWNERS[id] ?? FIRST_SEEDED_USER + 3 + i,
+        days: DAYS[id] ?? i % 8,
+        user_count: id === 3 ? 2 : seats,
+        have_count: id === 3 ? 2 : 0,
+        state: id === 12 ? '0' : '1',
+        unpass_reason: '',
+        hoursAgo: (i + 1) * 3,
+      }),
+    )
   }
   const requests: WorldPartnerRequest[] = []
   const apply = (partner: number, user: number, state: string, introduce: string, hoursAgo: number) =>
@@ -167,4 +182,48 @@ export function deletePartner(id: unknown): boolean {
   w.partners.splice(i, 1)
   changed()
   return true
+}
+
+/**
+ * After all other seeding: the novice's two refused posts (one with a reason, one without), which only
+ * the own list shows. A world of more than the default size adds, for each size step, others' posts
+ * the novice applied to and posts of the novice's own, so the own lists grow with it.
+ */
+export function seedOwnPartners(w: World, now: number): void {
+  const add = (user: number, state: string, unpass_reason: string, i: number): WorldPartner => {
+    const id = w.partners.reduce((m, p) => Math.max(m, p.id), 0) + 1
+    const p = drawnPost(id, i, now, { user_id: user, days: i % 8, user_count: 2 + (i % 4), have_count: 0, state, unpass_reason, hoursAgo: i + 1 })
+    w.partners.push(p)
+    return p
+  }
+  add(NOVICE, '-1', '封面图片与活动内容不符，请更换封面', 9)
+  add(NOVICE, '-1', '', 2)
+  for (let i = 0; i < (w.scale - 1) * 16; i++) {
+    if (i % 4 === 0) {
+      add(NOVICE, '1', '', i)
+      continue
+    }
+    const p = add(FIRST_SEEDED_USER + 3 + (i % 40), '1', '', i)
+    if (i % 2) continue
+    const state = String((i % 3) - 1)
+    w.partnerRequests.push({ id: w.partnerRequests.length + 1, partner_id: p.id, user_id: NOVICE, sex: '0', introduce: '周末有空，一起出发', state, create_time: serverTime(now - i * 60000) })
+    if (state === '1') p.have_count++
+  }
+}
+
+/** "/partner/listMine": every post of the user, in any state, newest first. */
+export function partnersOf(user: number, w: World = world()): Partner[] {
+  return w.partners
+    .filter((p) => p.user_id === user)
+    .sort((a, b) => b.id - a.id)
+    .map((p) => partnerFor(p, user, w))
+}
+
+/** "/partner/listJoin": the posts the user applied to, latest application first, each with its `pr_*`. */
+export function joinedPartnersOf(user: number, w: World = world()): Partner[] {
+  const mine = w.partnerRequests.filter((r) => r.user_id === user).sort((a, b) => b.id - a.id)
+  return mine.flatMap((r) => {
+    const p = findPartner(r.partner_id, w)
+    return p ? [partnerFor(p, user, w)] : []
+  })
 }

@@ -3,8 +3,8 @@
 import { Faker, base, zh_CN } from '@faker-js/faker'
 import { seedBodies } from './bodies'
 import { CAMP_INFO, ownedCamp, seedCamps } from './camps'
-import { linkedActivities, seedActivities } from './activities'
-import { seedPartners } from './partners'
+import { linkedActivities, seedActivities, seedOwnActivities } from './activities'
+import { seedOwnPartners, seedPartners } from './partners'
 import { seedApplications } from './applications'
 import { ORGANIZERS, goodsOverview, seedGoods, seedStores } from './goods'
 import { IDENTIFY_TYPES, seedIdentifyRequests } from './identify'
@@ -87,5 +87,7 @@ export function seedWorld(o: SeedOptions = {}): World {
   seedWallet(w)
   seedRedeem(w)
   seedStoreExtras(w)
+  seedOwnActivities(w, now)
+  seedOwnPartners(w, now)
   return w
 }

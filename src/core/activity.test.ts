@@ -8,6 +8,7 @@ import {
   distanceText,
   isEnded,
   isFull,
+  mineActivityCard,
   partnerCard,
   partnerDayLine,
   partnerTypeLabel,
@@ -227,6 +228,29 @@ describe('partner cards', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('the own lists\' cards', () => {
+  const post = { type: 9, title: '去露营', position: '梁子湖', start_date: '2027-01-02', time: '0', user_count: 4, have_count: 1, is_join: '1', pr_state: '1' }
+
+  it.each([
+    ['the partner list', {}, { title: '不限 · 去露营', hint: '点击查看详情计划' }],
+    ['the own partner list', { mine: true }, { title: '其他 · 去露营', day: '全天', hint: '点击查看详情安排', application: '恭喜组队成功🎉', greet: true }],
+    ['the own partner list, slot 4', { mine: true, time: '4', type: 2 }, { title: '露营/野炊 · 去露营', day: '14:00-18:00' }],
+  ])('partner card on %s', (_, o, view) => {
+    const { mine, ...fields } = o as { mine?: boolean }
+    expect(partnerCard({ ...post, ...fields }, false, { mine })).toMatchObject(view)
+  })
+
+  it('an own activity: whole days joined by "~", the place alone, the seats with "人", the label by state', () => {
+    expect(mineActivityCard({ title: '夜钓', start_time: '2027.1.8', end_time: '2027.1.9', position: '后官湖', user_count: 20, state: '-1', distance: 800 })).toEqual({
+      title: '夜钓',
+      dates: '2027.1.8~2027.1.9',
+      place: '后官湖',
+      people: '20人',
+      label: { text: '审核不通过', tone: 'refused' },
+    })
   })
 })
 

@@ -6,6 +6,7 @@ import type { ContentBlock } from '@/types/goods'
 import type { Partner } from '@/types/partner'
 import { auth } from './auth'
 import { caches } from './caches'
+import { reviewLabel, type ReviewLabel } from './review'
 import { formatTimeTamp, readPoint, utils, type Point } from './utils'
 
 export const ACTIVITY_TYPES: Record<string, string> = { '0': '营地活动', '1': '主题活动', '2': '官方活动' }
@@ -177,7 +178,13 @@ export interface ActivityCardView {
   badge: string
 }
 
-export function activityCard(a: Partial<Activity>, now: Date = new Date()): ActivityCardView {
+/** Both days whole, `join` between them: "2027.5.1~2027.5.2". */
+export function datesJoined(a: Partial<Pick<Activity, 'start_time' | 'end_time'>>, join: string): string {
+  return (a.start_time ?? '') + join + (a.end_time ?? '')
+}
+
+/** `dateJoin`: both days whole with this between them, in place of the list's start "/" end less its year. */
+export function activityCard(a: Partial<Activity>, now: Date = new Date(), o: { dateJoin?: string } = {}): ActivityCardView {
   const ended = isEnded(a.end_time, now)
   const min = Number(a.min_price)
   const theme = typeof a.theme === 'string' ? a.theme.trim() : ''
@@ -185,11 +192,30 @@ export function activityCard(a: Partial<Activity>, now: Date = new Date()): Acti
     ended,
     title: (a.title ?? '') + (ended ? '(已结束)' : ''),
     // The end less its year and the dash after it.
-    dates: (a.start_time ?? '') + '/' + (a.end_time ?? '').slice(5),
+    dates: o.dateJoin ? datesJoined(a, o.dateJoin) : (a.start_time ?? '') + '/' + (a.end_time ?? '').slice(5),
     place: (a.position ?? '') + '(' + distanceText(a.distance) + ')',
     tags: theme ? [sceneLabel(a.sence_type), theme] : [sceneLabel(a.sence_type)],
     price: Number.isFinite(min) && min > 0 ? '￥' + a.min_price + '起' : '免费',
     badge: activityTypeLabel(a.type),
+  }
+}
+
+/** What an own activity's card shows (the activity management list): the lines and the review label. */
+export interface MineActivityView {
+  title: string
+  dates: string
+  place: string
+  people: string
+  label: ReviewLabel
+}
+
+export function mineActivityCard(a: Partial<Activity>): MineActivityView {
+  return {
+    title: a.title ?? '',
+    dates: datesJoined(a, '~'),
+    place: a.position ?? '',
+    people: String(a.user_count ?? '') + '人',
+    label: reviewLabel(a.state),
   }
 }
 
@@ -212,9 +238,14 @@ export interface PartnerCardView {
   application: string
   /** An accepted application may greet the poster. */
   greet: boolean
+  hint: string
 }
 
-export function partnerCard(p: Partial<Partner>, own: boolean, o: { otherType?: boolean } = {}): PartnerCardView {
+/**
+ * `otherType`: type 9 reads "其他". `mine` (the user's own partner list): type 9 "其他" too, the date
+ * line is the slot alone and the hint speaks of the arrangements.
+ */
+export function partnerCard(p: Partial<Partner>, own: boolean, o: { otherType?: boolean; mine?: boolean } = {}): PartnerCardView {
   const seats = { user_count: p.user_count ?? 0, have_count: p.have_count ?? 0 }
   const full = isFull(seats)
   const requests = count(p.request_count)
@@ -223,15 +254,16 @@ export function partnerCard(p: Partial<Partner>, own: boolean, o: { otherType?: 
   const left = full ? '已约满，下次早点来哦' : requests > 0 ? '已收到 ' + requests + ' 人 Da' : own ? '还没有搭子哦' : '还没有搭子哦，快去约Ta吧'
   const right = own ? 'none' : joined ? 'joined' : !full ? 'join' : 'none'
   return {
-    title: partnerTypeLabel(p.type, o.otherType) + ' · ' + (p.title ?? ''),
+    title: partnerTypeLabel(p.type, o.otherType || o.mine) + ' · ' + (p.title ?? ''),
     place: (p.position ?? '') + ' (' + distanceText(p.distance) + ')',
-    day: (p.start_date ? utils.formatDate(utils.parseDate(p.start_date) ?? p.start_date) : '') + ' ' + slotLabel(p.time),
+    day: o.mine ? slotLabel(p.time) : (p.start_date ? utils.formatDate(utils.parseDate(p.start_date) ?? p.start_date) : '') + ' ' + slotLabel(p.time),
     seats: full ? '已约满' : count(p.user_count) + ' 人(剩 ' + seatsLeft(seats) + ' 名额)',
     left,
     right,
     joined,
     application: joined ? (APPLICATION_TEXTS[state] ?? '') : '',
     greet: joined && state === '1',
+    hint: o.mine ? '点击查看详情安排' : '点击查看详情计划',
   }
 }
 

@@ -6,7 +6,7 @@ import VelPartnerCard from './vel-partner-card.vue'
 
 const post = { id: 7, user_id: 12, name: 'a&id=5', avatar: '/av.png', identify: '认证领队', i_type: 'green', type: 2, title: 't', show_img: '', position: 'p', start_date: '2027-01-02', time: '1', user_count: 3, have_count: 1, is_join: '1', pr_state: '1', pr_introduce: '你好' }
 
-const host = (props: { partner: Partial<Partner> }) => async () => ({ default: defineComponent({ render: () => h(VelPartnerCard, props) }) })
+const host = (props: { partner: Partial<Partner>; mine?: boolean }) => async () => ({ default: defineComponent({ render: () => h(VelPartnerCard, props) }) })
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -34,5 +34,18 @@ describe('partner card', () => {
     const p = await mountPage(host({ partner: { ...post, is_join: '0', request_count: 0 } }), { stored: { userinfo: { id: '12' } } })
     expect(p.wrapper.get('[data-test="card-left"]').text()).toBe('还没有搭子哦')
     expect(p.wrapper.find('[data-test="card-right"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['on the own list a refused post says why first; "查看详情" opens it', true, '-1', 1, ['/pages_sub/partner/detail?id=8']],
+    ['on the own list a post under review opens directly', true, '0', 0, ['/pages_sub/partner/detail?id=8']],
+    ['on the partner list no dialog ever', false, '-1', 0, ['/pages_sub/partner/detail?id=8']],
+  ])('"跟Ta一起 Da": %s', async (_, mine, state, dialogs, urls) => {
+    const refused = { ...post, id: 8, is_join: '0', pr_state: '', have_count: 0, state, unpass_reason: '标题含联系方式' }
+    const p = await mountPage(host({ partner: refused, mine }))
+    await p.wrapper.get('[data-test="card-right"]').trigger('click')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(p.fake.ui.modals.map((m) => m.content)).toEqual(dialogs ? ['标题含联系方式'] : [])
+    expect(p.fake.urls()).toEqual(urls)
   })
 })
