@@ -168,6 +168,12 @@ export function unlistPickerColumns(root: Element | null | undefined): void {
   root?.querySelectorAll('ul').forEach((ul) => ul.setAttribute('role', 'none'))
 }
 
+/** The element of a Vant popup from its component ref (it exposes the element as a ref). */
+export function popupElement(popup: unknown): HTMLElement | undefined {
+  const exposed = (popup as { popupRef?: HTMLElement | { value?: HTMLElement } } | undefined)?.popupRef
+  return exposed instanceof HTMLElement ? exposed : (exposed?.value ?? undefined)
+}
+
 export function popupAttrs(label: string): Record<string, unknown> {
   return {
     'aria-modal': 'true',

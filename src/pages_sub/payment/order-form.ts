@@ -10,7 +10,7 @@ export function asks(s: FormSwitch | null | undefined): boolean {
 
 /** A list that travels as JSON text; malformed text shows as none rather than breaking the page. */
 function parsedList<T>(value: unknown): T[] {
-  return utils.readJson<T[]>(value, [], (e) => console.log('[GoodDetail]: unreadable list', e))
+  return utils.readJson<T[]>(value, [], (e) => console.log('[Goods]: unreadable list', e))
 }
 
 /** A price list as stored; malformed text or entries read as none. */
