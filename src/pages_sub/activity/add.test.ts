@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { http } from 'msw'
 import { server } from '../../../mocks/node'
 import { api, body, fail } from '../../../mocks/env'
 import { KEEPER, demoToken, resetWorld, world, type WorldActivity } from '../../../mocks/world'
 import { mountPage, type MountedPage } from '../../../test/mount-page'
+import { FAILED_PICKS, localPicture } from '../../../test/picture-picks'
 import { settle } from '../../../test/helpers'
 import { defaultSystemInfo } from '../../../test/fake-platform'
 import VelDateRow from '@/components/vel-publish/vel-date-row.vue'
@@ -38,11 +39,6 @@ const saves = () => sent.filter((s) => s.path === '/activity/add' || s.path === 
 const click = async (p: MountedPage, test: string) => {
   await p.wrapper.get(`[data-test="${test}"]`).trigger('click')
   await settle()
-}
-
-async function localPicture(): Promise<string> {
-  const { platform } = await import('@/platform')
-  return platform.files.add(new Blob(['picture'], { type: 'image/jpeg' }), 'p.jpg')
 }
 
 function fillAll(p: MountedPage) {
@@ -149,18 +145,7 @@ describe('activity publish form', () => {
 })
 
 describe('its pictures', () => {
-  it.each([
-    ['a declined explanation', (p: MountedPage) => {
-      p.fake.system.info = { ...p.fake.system.info, platform: 'android' }
-      p.fake.permission.states = { album: 'prompt' }
-      p.fake.ui.modalAnswers.push({ confirm: false, cancel: true })
-    }],
-    ['a cancelled pick', () => undefined],
-    ['a failed upload', async (p: MountedPage) => {
-      p.fake.media.images.push([await localPicture()])
-      server.use(http.post(api('/file/cosPreSign'), () => HttpResponse.json({ code: 50000, message: '上传失败', data: null })))
-    }],
-  ])('%s leaves the cover as it was', async (_label, arrange) => {
+  it.each(FAILED_PICKS)('%s leaves the cover as it was', async (_label, arrange) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const p = await open()
     form(p).cover = '/old.png'

@@ -4,6 +4,7 @@ import { server } from '../../../mocks/node'
 import { api, fail } from '../../../mocks/env'
 import { CAMP_OWNER, CAMP_OWNER_BODY, OWNED_STORE, STORE_BODY, STORE_OWNER, findGoods, findUser, goodsOf, world } from '../../../mocks/world'
 import type { MountedPage } from '../../../test/mount-page'
+import { FAILED_PICKS, localPicture } from '../../../test/picture-picks'
 import { openAs, pass, sentTo, tap, usePageClock } from '../../../test/merchant-pages'
 import type { GoodsForm } from './goods-form'
 
@@ -47,11 +48,6 @@ async function pressPopup(test: 'popup-confirm' | 'popup-delete') {
   await pass()
 }
 const camped = () => goodsOf({ campId: ownedCamp() })[0]!
-
-async function localPicture(): Promise<string> {
-  const { platform } = await import('@/platform')
-  return platform.files.add(new Blob(['picture'], { type: 'image/jpeg' }), 'p.jpg')
-}
 
 describe('a new goods', () => {
   it('of a store: no zone picker, counters from their limits, sent with the store alone and nothing left empty, then back silently', async () => {
@@ -217,18 +213,7 @@ describe('the price list', () => {
 })
 
 describe('pictures and the description', () => {
-  it.each([
-    ['a declined explanation', (p: MountedPage) => {
-      p.fake.system.info = { ...p.fake.system.info, platform: 'android' }
-      p.fake.permission.states = { album: 'prompt' }
-      p.fake.ui.modalAnswers.push({ confirm: false, cancel: true })
-    }],
-    ['a cancelled pick', () => undefined],
-    ['a failed upload', async (p: MountedPage) => {
-      p.fake.media.images.push([await localPicture()])
-      server.use(http.post(api('/file/cosPreSign'), () => HttpResponse.json({ code: 50000, message: '上传失败', data: null })))
-    }],
-  ])('%s leaves the cover as it was', async (_label, arrange) => {
+  it.each(FAILED_PICKS)('%s leaves the cover as it was', async (_label, arrange) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const p = await editOf(camped().id)
     const cover = form(p).img
