@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { nextTick, ref } from 'vue'
 import { closeToast } from 'vant'
-import { ui } from './ui'
+import { layerShown, trackPopup, ui } from './ui'
 import { files } from './files'
 
 async function flush() {
@@ -100,6 +100,37 @@ describe('loading', () => {
     await new Promise((r) => setTimeout(r, 300))
     expect(!!toast()).toBe(true)
     expect(toast()!.textContent).toContain('网络错误')
+  })
+})
+
+describe('trackPopup', () => {
+  it('counts a popup as a layer and holds the focus in it only while it shows; the remover ends both', async () => {
+    const opener = document.createElement('button')
+    const layer = document.createElement('div')
+    layer.tabIndex = -1
+    layer.append(document.createElement('button'))
+    document.body.append(opener, layer)
+    opener.focus()
+    const show = ref(false)
+    const remove = trackPopup(show, () => layer)
+    try {
+      await flush()
+      expect([layerShown(), document.activeElement]).toEqual([false, opener])
+      show.value = true
+      await flush()
+      expect([layerShown(), layer.contains(document.activeElement)]).toEqual([true, true])
+      show.value = false
+      await flush()
+      expect([layerShown(), document.activeElement]).toEqual([false, opener])
+      show.value = true
+      await flush()
+      remove()
+      // Removed while shown: the back button no longer counts it and the focus is given back.
+      expect([layerShown(), document.activeElement]).toEqual([false, opener])
+    } finally {
+      opener.remove()
+      layer.remove()
+    }
   })
 })
 

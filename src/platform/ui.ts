@@ -57,6 +57,19 @@ export function trackLayer(show: Ref<boolean>): () => void {
   return () => void shownLayers.delete(show)
 }
 
+/**
+ * A page's own popup shown by `show`: while it shows, the back button closes it (and only it) and the
+ * focus stays in `layer()`. Returns the remover of both.
+ */
+export function trackPopup(show: Ref<boolean>, layer: () => HTMLElement | null | undefined): () => void {
+  const untrack = trackLayer(show)
+  const releaseFocus = holdFocusWhile(() => show.value, layer)
+  return () => {
+    untrack()
+    releaseFocus()
+  }
+}
+
 /** Mounts one overlay component in its own app and removes it after it has closed. */
 /** `watchHost` follows what the layer draws while it is open and returns how to stop. */
 function openLayer(render: (show: Ref<boolean>, dispose: () => void) => VNode, watchHost?: (host: HTMLElement) => () => void): void {
