@@ -2,26 +2,15 @@
 // address, picks a place, a cover and a picture between two texts, and publishes; then edits the
 // title of one of their activities from its page and sees it there after a pull.
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { closeBrowser, openSignedIn, type Phone } from './browser'
 import { checkA11y } from './a11y'
-import { bodiesOf, pickPhoto, pickPlace } from './forms'
+import { bodiesOf, choose, pickPhoto, pickPlace } from './forms'
 import { KEEPER, ORGANIZER_USER, demoToken, findUser, publicUser, world } from '../mocks/world'
 
 const FORM = 'pages_sub/activity/add'
 const DETAIL = 'pages_sub/activity/detail'
 const POLL = { timeout: 15000 }
 const page$ = (phone: Phone, route: string) => phone.page.locator(`.ostrel-page[data-route="${route}"]`)
-
-/** Opens a row's picker, picks the entry and confirms. */
-async function choose(page: Page, row: string, option: string) {
-  await page.locator(`[data-test="select-${row}"]`).click()
-  const sheet = page.locator('.van-popup--bottom:visible').filter({ has: page.locator('.van-picker') })
-  await sheet.locator('.van-picker-column__item', { hasText: option }).click()
-  // The column settles on the tapped entry before the confirm reads it.
-  await page.waitForTimeout(400)
-  await sheet.getByRole('button', { name: '确认' }).click()
-}
 
 afterAll(closeBrowser)
 

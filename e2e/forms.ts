@@ -1,5 +1,5 @@
 // Steps the form journeys share: what the page posted, a photo handed to the file picker after the
-// permission explanation, and a place picked by searching the place picker.
+// permission explanation, a place picked by searching the place picker, and an entry of a list picker.
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 
@@ -46,4 +46,14 @@ export async function pickPlace(page: Page, form: Locator): Promise<void> {
   await page.locator('[data-test=place-results] button').first().click()
   await page.locator('[data-test=place-confirm]').click()
   await expect.poll(() => form.locator('[data-test="place-text"]').textContent(), { timeout: 15000 }).not.toContain('点击获取定位')
+}
+
+/** Opens a form row's list picker, picks the entry and confirms. */
+export async function choose(page: Page, row: string, option: string): Promise<void> {
+  await page.locator(`[data-test="select-${row}"]`).click()
+  const sheet = page.locator('.van-popup--bottom:visible').filter({ has: page.locator('.van-picker') })
+  await sheet.locator('.van-picker-column__item', { hasText: option }).click()
+  // The column settles on the tapped entry before the confirm reads it.
+  await page.waitForTimeout(400)
+  await sheet.getByRole('button', { name: '确认' }).click()
 }

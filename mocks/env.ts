@@ -51,3 +51,16 @@ export function need(b: Record<string, unknown>, ...fields: string[]): Response 
   const missing = fields.filter((f) => b[f] === undefined || b[f] === null || b[f] === '')
   return missing.length ? fail(40000, `missing ${missing.join(', ')}`) : null
 }
+
+/** Refuses a body whose named fields are not JSON text of an object or list, as the server does. */
+export function jsonTextRefusal(b: Record<string, unknown>, ...fields: string[]): Response | null {
+  for (const f of fields) {
+    try {
+      const v: unknown = JSON.parse(String(b[f]))
+      if (!v || typeof v !== 'object') throw new Error(f)
+    } catch {
+      return fail(40000, `${f} is no JSON text`)
+    }
+  }
+  return null
+}

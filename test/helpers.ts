@@ -1,7 +1,9 @@
 // Small steps that many tests take.
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
+import type { SetupServer } from 'msw/node'
 import type { ComponentPublicInstance } from 'vue'
+import { body } from '../mocks/env'
 
 /** Under fake timers: runs pending promises and zero-delay timers until the work settles. */
 export async function settle(rounds = 10): Promise<void> {
@@ -30,4 +32,22 @@ export async function demoPost<T = unknown>(path: string, body: Record<string, u
     body: JSON.stringify(body),
   })
   return (await res.json()) as { code: number; message: string; data: T }
+}
+
+/** A request the app sent: its path from the area on ("/partner/add") and its JSON body. */
+export interface SentRequest {
+  path: string
+  body: Record<string, unknown>
+}
+
+/** Collects what the app sends to paths of one area ("/partner/") from now on; `server.events.removeAllListeners()` stops it. */
+export function recordSent(server: SetupServer, area: string): SentRequest[] {
+  const sent: SentRequest[] = []
+  server.events.on('request:start', async ({ request }) => {
+    const path = new URL(request.url).pathname
+    const at = path.indexOf(area)
+    if (at < 0) return
+    sent.push({ path: path.slice(at), body: await body(request.clone()) })
+  })
+  return sent
 }

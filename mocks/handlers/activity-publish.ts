@@ -3,7 +3,7 @@
 // its publisher is the caller. "/activity/update" is the publisher's alone: the world keeps the
 // publisher and the review state, except that an edited refused activity goes back to review.
 import { http } from 'msw'
-import { api, body, fail, need, ok } from '../env'
+import { api, body, fail, jsonTextRefusal, need, ok } from '../env'
 import { editActivity, findActivity, findBody, publishActivity, requireUser, type ActivityFields, type WorldUser } from '../world'
 
 const REQUIRED = ['type', 'sence_type', 'title', 'user_count', 'show_img', 'start_time', 'end_time', 'location', 'position', 'phone', 'content'] as const
@@ -15,14 +15,8 @@ function holdsActivityPower(u: WorldUser): boolean {
 
 /** The sent fields the world takes, or a refusal for JSON text that does not parse. */
 function fieldsOf(b: Record<string, unknown>): ActivityFields | Response {
-  for (const f of ['location', 'content']) {
-    try {
-      const v: unknown = JSON.parse(String(b[f]))
-      if (!v || typeof v !== 'object') throw new Error(f)
-    } catch {
-      return fail(40000, `${f} is no JSON text`)
-    }
-  }
+  const refused = jsonTextRefusal(b, 'location', 'content')
+  if (refused) return refused
   const t = (f: string) => (b[f] === undefined || b[f] === null ? '' : String(b[f]))
   return {
     type: t('type'),

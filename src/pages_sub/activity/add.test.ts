@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../mocks/node'
-import { api, body, fail } from '../../../mocks/env'
+import { api, fail } from '../../../mocks/env'
 import { KEEPER, demoToken, resetWorld, world, type WorldActivity } from '../../../mocks/world'
 import { mountPage, type MountedPage } from '../../../test/mount-page'
 import { FAILED_PICKS, localPicture } from '../../../test/picture-picks'
-import { settle } from '../../../test/helpers'
+import { recordSent, settle, type SentRequest } from '../../../test/helpers'
 import { defaultSystemInfo } from '../../../test/fake-platform'
 import VelDateRow from '@/components/vel-publish/vel-date-row.vue'
 import type { ActivityForm } from './add-form'
 
-const sent: { path: string; body: Record<string, unknown> }[] = []
+let sent: SentRequest[] = []
 /** What the edited activity holds: a theme outside the table, a process, times with unpadded days. */
 const LOADED = { title: '星空徒步', type: '1', sence_type: '1', theme: '登山', location: '{"latitude":31,"longitude":114}', position: '木兰湖', user_count: 24, start_time: '2027-6-9 00:00:00', end_time: '2027-6-10 18:00:00', phone: '13900000001', show_img: '/s.png', content: '[{"type":"text","value":"集合"}]', process: '先集合' }
 
@@ -49,11 +49,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2027, 0, 1, 10, 0, 0))
   resetWorld()
-  sent.length = 0
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*(\/activity\/\w+)$/, '$1')
-    if (path.startsWith('/activity/')) sent.push({ path, body: await body(request.clone()) })
-  })
+  sent = recordSent(server, '/activity/')
 })
 
 afterEach(() => {
@@ -181,11 +177,11 @@ describe('its toolbar', () => {
   it('on Apple it stands at the bottom and its tap ends editing while the picture is picked', async () => {
     const p = await open({ brand: 'apple' })
     await click(p, 'block-text')
-    expect(p.wrapper.get('.activity-add__footer').attributes('style')).toContain('display: none')
+    expect(p.wrapper.get('.vel-submit-bar').attributes('style')).toContain('display: none')
     expect((p.wrapper.get('[data-test="block-toolbar"]').element as HTMLElement).style.bottom).toBe('0px')
     expect(p.wrapper.findAll('[data-test="block-quick-title"]')).toHaveLength(0)
     await click(p, 'block-add-picture')
-    expect(p.wrapper.get('.activity-add__footer').attributes('style') ?? '').not.toContain('display: none')
+    expect(p.wrapper.get('.vel-submit-bar').attributes('style') ?? '').not.toContain('display: none')
     expect(p.fake.callsOf('media', 'chooseImage')).toHaveLength(1)
   })
 
