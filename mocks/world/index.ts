@@ -46,7 +46,7 @@
  *   `publicUser(u)` (no secrets; `like_num`, `fans_num`, `follow_num` counted), `userCard(u)`.
  * - Changes: `likeTweet`, `collectTweet`, `viewTweet`, `publishTweet`, `deleteTweet`, `blockUser`,
  *   `addDiscuss`, `likeDiscuss`, `follow`, `unfollow`, `createOrder`, `moveOrder` (the allowed moves
- *   are `ORDER_MOVES`), `closeActivity`, `deleteActivity`, `publishActivity`, `editActivity` (a new activity waits for review; an edited refused one goes back to it), `deletePartner`, `deleteOrder(id, user)` (the user's own only), `sendMessage`, `readUnread`, `addIdentifyRequest`, `decideIdentifyRequest`
+ *   are `ORDER_MOVES`), `closeActivity`, `deleteActivity`, `publishActivity`, `editActivity` (a new activity waits for review; an edited refused one goes back to it), `deletePartner`, `publishPartner`, `editPartner` (partner posts pass at once), `deleteOrder(id, user)` (the user's own only), `sendMessage`, `readUnread`, `addIdentifyRequest`, `decideIdentifyRequest`
  *   (a pass gives the requester the type's badge; ./identify also has `pendingIdentifyRequests`
  *   and the review row form `reviewRow`); merchant bodies (./bodies): `findBody`, `bodyInfo` (the
  *   card's short form), `mayReadBody`, `addBody`, `updateBody`, `decideBody`, `waitingBodies`; notifications (./notify), made from the

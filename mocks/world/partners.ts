@@ -6,8 +6,8 @@ import type { ContentBlock } from '@/types/goods'
 import type { Partner } from '@/types/partner'
 import { metres, pointOf } from './camps'
 import { scenePicture } from './pictures'
-import { changed, world, type World } from './state'
-import { serverTime } from './time'
+import { changed, nextId, world, type World } from './state'
+import { now as timeNow, serverTime } from './time'
 import { FIRST_SEEDED_USER, HIKER, KEEPER, NOVICE, findUser } from './users'
 
 export interface WorldPartner {
@@ -226,4 +226,26 @@ export function joinedPartnersOf(user: number, w: World = world()): Partner[] {
     const p = findPartner(r.partner_id, w)
     return p ? [partnerFor(p, user, w)] : []
   })
+}
+
+/** What a poster writes of a post. */
+export type PartnerFields = Pick<WorldPartner, 'type' | 'title' | 'show_img' | 'position' | 'location' | 'start_date' | 'time' | 'user_count' | 'content'> & { city?: string }
+
+/** A new post of the user; nobody reviews partner posts, so it is passed at once. */
+export function publishPartner(user: number, fields: PartnerFields): WorldPartner {
+  const w = world()
+  const p: WorldPartner = { ...fields, city: fields.city ?? '', id: nextId(w.partners), user_id: user, have_count: 0, state: '1', unpass_reason: '', create_time: timeNow() }
+  w.partners.push(p)
+  changed()
+  return p
+}
+
+/**
+ * The poster's edit: the poster, the seats taken and the applications stay; a city not sent stays as
+ * it was. Like a new post it is passed at once, a refused one too, since no page reviews them.
+ */
+export function editPartner(p: WorldPartner, fields: PartnerFields): void {
+  const { city, ...rest } = fields
+  Object.assign(p, rest, city === undefined ? {} : { city }, { state: '1', unpass_reason: '' })
+  changed()
 }

@@ -31,7 +31,7 @@ function demoUsers(): WorldUser[] {
   return [
     // A newcomer: the default pictures of a new account, no birthday, no region.
     { ...PROFILE_DEFAULTS, id: NOVICE, name: '露营小白', avatar: '/static/default/avatar.png', background: '/static/default/background.png', introduce: '周末就去山里搭帐篷', phone: '13800000001', passwordDigest: '24bffb25d456515cfa24f2b821b66202' },
-    { ...PROFILE_DEFAULTS, id: HIKER, name: '山野行者', ...picture(HIKER, '山野行者'), sex: '0', introduce: '徒步、露营、看星星', location: '湖北省 武汉市', identify: '资深露营玩家', i_type: 'yellow', phone: '13800000002', passwordDigest: 'a7561fd42cb06e2086d80df775d22059', wxopenid: 'wx-demo-2', body_id: 2, body_type: '1' },
+    { ...PROFILE_DEFAULTS, id: HIKER, name: '山野行者', ...picture(HIKER, '山野行者'), sex: '0', introduce: '徒步、露营、看星星', location: '湖北省 武汉市', city: '武汉市', identify: '资深露营玩家', i_type: 'yellow', phone: '13800000002', passwordDigest: 'a7561fd42cb06e2086d80df775d22059', wxopenid: 'wx-demo-2', body_id: 2, body_type: '1' },
     { ...PROFILE_DEFAULTS, id: KEEPER, name: '营地管家', ...picture(KEEPER, '营地管家'), introduce: 'Ostrel 管理员', location: '湖北省 武汉市', phone: '13800000003', passwordDigest: '8d4db54daf7d67db5f3c96e43f61c609', role_id: '1', role: 'admin', rolename: '管理员', body_id: 3, body_type: '2' },
   ]
 }

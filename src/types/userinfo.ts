@@ -12,6 +12,8 @@ export interface UserInfo {
   birthday?: string
   /** Region text. */
   location?: string
+  /** The user's city name; may be missing. */
+  city?: string
   phone?: string
   /** Badge text and colour. */
   identify?: string
