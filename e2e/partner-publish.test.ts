@@ -1,23 +1,31 @@
-// Publishing a partner post on a phone against the demo world: a demo user opens the form, is stopped
-// by the missing type, fills the form with a picked place, a day, a slot and a cover, and publishes;
-// then the poster edits one of their posts from its page.
+// Publishing a partner post on a phone against the demo world: a demo user goes from 我的 through
+// "我的搭子" to "发布搭子", is stopped by the missing type, fills the form with a picked place, a day, a
+// slot and a cover, publishes and finds the post under 我发布; then the poster edits one of their
+// posts from its page.
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openSignedIn, type Phone } from './browser'
+import { closeBrowser, openPhone, openSignedIn, type Phone } from './browser'
 import { checkA11y } from './a11y'
+import { openMine } from './certification-steps'
 import { bodiesOf, choose, pickPhoto, pickPlace } from './forms'
 import { HIKER, demoToken, findUser, publicUser, world } from '../mocks/world'
 
 const FORM = 'pages_sub/partner/add'
 const DETAIL = 'pages_sub/partner/detail'
+const MINE = 'pages_sub/partner/mine'
 const POLL = { timeout: 15000 }
 const page$ = (phone: Phone, route: string) => phone.page.locator(`.ostrel-page[data-route="${route}"]`)
 
 afterAll(closeBrowser)
 
 describe('partner publishing', () => {
-  it('a demo user publishes a partner post with a picked place and a cover', { timeout: 150000 }, async () => {
-    const phone = await openSignedIn(publicUser(findUser(HIKER)!), demoToken(HIKER), `#/${FORM}`)
+  it('a demo user publishes a partner post from "我的搭子" and finds it under 我发布', { timeout: 150000 }, async () => {
+    const phone = await openPhone()
     const { page } = phone
+    await openMine(phone, HIKER, true)
+    await page.getByRole('button', { name: '我的搭子' }).click()
+    const mine = page$(phone, MINE)
+    await mine.locator('.vel-partner-card').first().waitFor()
+    await mine.getByRole('button', { name: '发布搭子' }).click()
     const sent = bodiesOf(page, '/partner/add')
     const form = page$(phone, FORM)
     const title = form.getByRole('textbox', { name: '活动主题(例如去露营、去打卡)' })
@@ -56,7 +64,15 @@ describe('partner publishing', () => {
     expect(sent[0]).toMatchObject({ type: 1, time: '2', title: '周六木兰山徒步', user_count: '3', city: '武汉市' })
     expect((JSON.parse(sent[0]!.content as string) as { value: string }[])[0]!.value).toBe('早上八点地铁站集合，AA 制。')
     await expect.poll(() => page$(phone, FORM).count(), POLL).toBe(0)
+
+    // The own list reloads on a tab change (not on showing again): the post heads 我发布.
+    await mine.getByRole('tab', { name: '我参与' }).click()
+    await mine.getByRole('tab', { name: '我发布' }).click()
+    await expect.poll(() => mine.locator('[data-test="card-title"]').first().textContent(), POLL).toContain('周六木兰山徒步')
+    await page.screenshot({ path: 'e2e/out/partner-mine-after-publish.png' })
+    await checkA11y(page, 'own partner list after publishing')
     expect(phone.errors.filter((e) => !e.startsWith('[Router]'))).toEqual([])
+    await phone.context.close()
   })
 
   it('the poster edits a post from its page: the form fills, saves the new title and closes', { timeout: 150000 }, async () => {
