@@ -1,14 +1,25 @@
 // A page mixin for the publish forms: the keyboard is followed only while the page is shown, an edit
-// loads its record once (and saves nothing until it has), and the step back after a save is cancelled
-// when the page closes first. A page using it defines no onShow, onHide or onUnload of its own: its
-// own would replace these.
+// loads its record once (and saves nothing until it has), one save runs at a time and stays busy once
+// sent, and the step back after a save is cancelled when the page closes first. A page using it
+// defines no onShow, onHide or onUnload of its own: its own would replace these.
 import { defineComponent } from 'vue'
 import { KeyboardFollower } from '@/components/vel-block-editor/keyboard-follower'
-import { loadForEdit } from './publish'
+import { SubmitGuard, loadForEdit } from './publish'
 
 export type LoadState = 'none' | 'loading' | 'ready' | 'failed'
 
 const BACK_DELAY_MS = 1000
+
+export interface PublishSave {
+  /** The toast of the form's first failing check, or '' when it may go. */
+  problem: () => string
+  /** The sign-in is checked once the form passes; a refused one sends nothing. */
+  signIn?: boolean
+  send: () => Promise<unknown>
+  /** The toast once the server took it. */
+  saved: string
+  log: (what: string) => (e: unknown) => void
+}
 
 export const PublishPage = defineComponent({
   data() {
@@ -17,12 +28,17 @@ export const PublishPage = defineComponent({
       loadState: 'none' as LoadState,
       closed: false,
       backTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+      guard: new SubmitGuard(),
     }
   },
   computed: {
     /** An edited record that has not arrived (or failed to) is not saved over. */
     waitingForRecord(): boolean {
       return this.loadState === 'loading' || this.loadState === 'failed'
+    },
+    /** The submit button takes no tap. */
+    locked(): boolean {
+      return this.guard.busy || this.waitingForRecord
     },
   },
   onShow() {
@@ -48,6 +64,34 @@ export const PublishPage = defineComponent({
       this.loadState = 'loading'
       void loadForEdit(this.$request, path, body, () => this.closed, take).then((state) => {
         if (!this.closed) this.loadState = state
+      })
+    },
+    /** Saves the form once: checks, the sign-in where asked, the request, then the toast and the step back. */
+    publish(o: PublishSave) {
+      if (this.waitingForRecord) return
+      void this.guard.run(async () => {
+        const problem = o.problem()
+        if (problem) {
+          this.$platform.ui.showToast({ title: problem, icon: 'none' })
+          return false
+        }
+        if (o.signIn) {
+          try {
+            await this.$auth.verify()
+          } catch {
+            // The sign-in service leads to the sign-in page; the form stays filled.
+            return false
+          }
+        }
+        try {
+          await o.send()
+        } catch (e) {
+          // The request layer has shown the server's message; the form stays filled.
+          o.log('submit')(e)
+          return false
+        }
+        this.savedAndBack(o.saved, o.log('back'))
+        return true
       })
     },
     /** The saved form's toast, then one page back a second later. */
