@@ -2,26 +2,16 @@
 // picking a picture into a slot, and the body state the server answers.
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import type { Phone } from './browser'
-import { demoToken } from '../mocks/handlers/auth'
+import { openAs, type Phone } from './browser'
+
+// The same opening as every other journey's.
+export { openAs }
 
 /** A 2x2 picture, as a camera would hand one over. */
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGPQXcUARAwQCgAYRgNdD/urBAAAAABJRU5ErkJggg==', 'base64')
 
 export const toast = (phone: Phone, text: string) => phone.page.locator('.van-toast').getByText(text, { exact: true }).waitFor()
 export const unexpected = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('[Router]') && !e.includes('the server responded with a status of'))
-
-/** The app opened at `path` for the demo user `id`, the privacy prompt accepted on the first call. */
-export async function openAs(phone: Phone, id: number, path: string, first = false) {
-  await phone.page.goto(phone.url())
-  if (first) await phone.page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click()
-  await phone.page.evaluate((t) => {
-    localStorage.setItem('ostrel:jtoken', JSON.stringify(t))
-    localStorage.removeItem('ostrel:userinfo')
-  }, demoToken(id))
-  await phone.page.goto('about:blank')
-  await phone.page.goto(phone.url(path), { waitUntil: 'commit' })
-}
 
 /** Android explains a permission once; the choice is remembered. */
 export async function explainOnce(page: Page) {

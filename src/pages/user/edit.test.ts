@@ -218,9 +218,12 @@ describe('profile editor: saving', () => {
 })
 
 describe('profile editor: avatar', () => {
+  const pickedAvatar = (p: Awaited<ReturnType<typeof open>>) => p.fake.platform.files.add(new Blob(['avatar'], { type: 'image/jpeg' }), 'avatar.jpg')
+
   it('picks one album picture without a crop, uploads it, shows it, and sends it only with 保存', async () => {
     const p = await open()
-    p.fake.media.images.push(['blob-file://avatar.jpg'])
+    const file = pickedAvatar(p)
+    p.fake.media.images.push([file])
     p.fake.http.upload = async () => ({ statusCode: 204, header: {}, data: '' })
     await p.wrapper.get('[data-test="avatar"]').trigger('click')
     await settle()
@@ -228,6 +231,7 @@ describe('profile editor: avatar', () => {
     const shown = p.wrapper.get('[data-test="avatar"] img').attributes('src') ?? ''
     expect(shown).toMatch(/\/demo-cos\/uploads\//)
     expect(editPosts(p)).toHaveLength(0)
+    expect(p.fake.platform.files.get(file)).toBeUndefined()
     await p.wrapper.get('[data-test="save"]').trigger('click')
     await settle()
     expect(editPosts(p)[0]?.avatar).toBe(shown)
@@ -248,13 +252,15 @@ describe('profile editor: avatar', () => {
     expect(p.wrapper.get('[data-test="avatar"] img').attributes('src')).toBe('/static/default/avatar.png')
   })
 
-  it('a failed upload leaves the avatar as it was and says so', async () => {
+  it('a failed upload leaves the avatar as it was, says so and lets the picked file go', async () => {
     const p = await open()
-    p.fake.media.images.push(['blob-file://avatar.jpg'])
+    const file = pickedAvatar(p)
+    p.fake.media.images.push([file])
     p.fake.http.upload = async () => ({ statusCode: 500, header: {}, data: '' })
     await p.wrapper.get('[data-test="avatar"]').trigger('click')
     await settle()
     expect(p.wrapper.get('[data-test="avatar"] img').attributes('src')).toBe('/static/default/avatar.png')
     expect(p.fake.ui.toasts.map((t) => t.title)).toContain('头像上传失败，请重试')
+    expect(p.fake.platform.files.get(file)).toBeUndefined()
   })
 })
