@@ -1,6 +1,6 @@
-// A page mixin: its list (`ref` "check-list") starts over each time the page shows again after the
-// first (a review or a page opened from a row went back), so a decided entry leaves as soon as the
-// server stops listing it.
+// A page mixin: its list (`ref` "list") starts over each time the page shows again after the first
+// (a review, an editor or a page opened from a row went back), so what changed there shows at once;
+// the first show is the list's own first load.
 import { defineComponent } from 'vue'
 
 interface ListHandle {
@@ -12,7 +12,7 @@ export const ReloadOnShow = defineComponent({
     return { shownBefore: false }
   },
   onShow() {
-    if (this.shownBefore) (this.$refs['check-list'] as ListHandle | undefined)?.reload()
+    if (this.shownBefore) (this.$refs.list as ListHandle | undefined)?.reload()
     this.shownBefore = true
   },
 })
