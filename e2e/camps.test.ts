@@ -137,6 +137,37 @@ describe('Camps tab', () => {
     await phone.context.close()
   })
 
+  it('a double tap on a camp row opens one page; an address typed into the running app opens its page', JOURNEY, async () => {
+    const phone = await openTab({ at: WUHAN })
+    const { page } = phone
+    await poll(async () => (await rowNames(phone)).length).toBeGreaterThan(0)
+    const row = tab(phone).locator('.row').first()
+    const id = (await row.getAttribute('data-test'))!.replace('camp-', '')
+    await row.dblclick()
+    await opened(phone, `/pages/camp/detail/index?id=${id}`)
+    const details = page.locator('.ostrel-page[data-route="pages/camp/detail/index"]')
+    await details.first().waitFor()
+    expect(await details.count()).toBe(1)
+    await page.goBack()
+    await poll(() => hash(phone)).toBe('#/pages/camp/index')
+    await poll(() => details.count()).toBe(0)
+
+    // As typed into the address bar: a new address in the same document.
+    await page.goto(phone.url() + '#/pages_sub/login/phone')
+    const login = page.locator('.ostrel-page[data-route="pages_sub/login/phone"]')
+    await login.waitFor()
+    await poll(() => hash(phone)).toBe('#/pages_sub/login/phone')
+    await poll(() => tab(phone).isVisible()).toBe(false)
+    await page.screenshot({ path: 'e2e/out/typed-address.png' })
+    // Back from it is back on the tab it was opened over.
+    await page.goBack()
+    await poll(() => hash(phone)).toBe('#/pages/camp/index')
+    await poll(() => login.count()).toBe(0)
+    expect(await tab(phone).isVisible()).toBe(true)
+    expect(appErrors(phone)).toEqual([])
+    await phone.context.close()
+  })
+
   it('a guest taps 上传营地 and is sent to the business certification', JOURNEY, async () => {
     const phone = await openTab({ at: WUHAN })
     await tab(phone).getByRole('button', { name: '上传营地' }).click()

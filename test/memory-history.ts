@@ -10,13 +10,15 @@ export interface MemoryHistory extends HistoryPort {
   current(): HistoryEntry | null
   userBack(): void
   userForward(): void
+  /** The user typed the address of `path` into the running app. */
+  userType(path: string): void
 }
 
 /** `initial` is the route the app was opened with; the entry before the app is null (not the app's). */
 export function memoryHistory(initial = ''): MemoryHistory {
-  const listeners = new Set<(e: HistoryEntry | null) => void>()
-  const emit = (e: HistoryEntry | null) => {
-    for (const fn of [...listeners]) fn(e)
+  const listeners = new Set<(e: HistoryEntry | null, typed?: string) => void>()
+  const emit = (e: HistoryEntry | null, typed?: string) => {
+    for (const fn of [...listeners]) fn(e, typed)
   }
   const h: MemoryHistory = {
     entries: [null],
@@ -51,6 +53,12 @@ export function memoryHistory(initial = ''): MemoryHistory {
       if (h.index >= h.entries.length - 1) return
       h.index++
       emit(h.current())
+    },
+    userType(path) {
+      h.entries.splice(h.index + 1)
+      h.entries.push(null)
+      h.index++
+      emit(null, path)
     },
   }
   return h

@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- test pages */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from './shell/page-stack.vue'
 import {
@@ -15,7 +15,7 @@ import {
   routerState,
 } from './router'
 import { memoryHistory } from '../../test/memory-history'
-import { ui } from './ui'
+import { trackPopup, ui } from './ui'
 
 const log: string[] = []
 
@@ -239,10 +239,11 @@ describe('stack rules', () => {
 
   it('runs navigations one after another', async () => {
     const a = router.navigateTo({ url: '/pages/user/show' })
-    const b = router.navigateTo({ url: '/pages/user/edit' })
+    const b = router.redirectTo({ url: '/pages/user/edit' })
     const c = router.navigateBack()
-    await Promise.all([a, b, c])
-    expect(routes()).toEqual(['pages/index/index', 'pages/user/show'])
+    const d = router.redirectTo({ url: '/pages/user/setting' })
+    await Promise.all([a, b, c, d])
+    expect(routes()).toEqual(['pages/user/setting'])
   })
 
   it('titles the system bar from the page table and at run time, with a back arrow above the first page', async () => {
@@ -257,6 +258,63 @@ describe('stack rules', () => {
     await bar().find('.ostrel-sysbar-back').trigger('click')
     await flushPromises()
     expect(routes()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('one tap, one page', () => {
+  beforeEach(async () => {
+    await router.reLaunch({ url: '/pages/index/index' })
+    log.length = 0
+  })
+
+  it.each([
+    ['the same page twice', '/pages/user/show?id=1', '/pages/user/show?id=1'],
+    ['two pages from one page', '/pages/user/show?id=1', '/pages/user/edit'],
+    ['the same page with other options', '/pages/user/show?id=1', '/pages/user/show?id=2'],
+  ])('opens one page when asked for %s at once', async (_what, first, second) => {
+    await Promise.all([router.navigateTo({ url: first }), router.navigateTo({ url: second })])
+    expect(router.getCurrentPages().map((p) => p.route + JSON.stringify(p.options))).toEqual(['pages/index/index{}', 'pages/user/show{"id":"1"}'])
+    expect(log.filter((l) => l.includes('.onLoad'))).toEqual(['show.onLoad {"id":"1"}'])
+  })
+
+  it('opens nothing for a second ask that comes while the first page is loading', async () => {
+    let release: () => void = () => undefined
+    registerPageLoaders({ 'pages/user/follow': () => new Promise<Component>((r) => (release = () => r(page('follow')))) })
+    const first = router.navigateTo({ url: '/pages/user/follow' })
+    await flushPromises()
+    const second = router.navigateTo({ url: '/pages/user/follow' })
+    release()
+    await Promise.all([first, second])
+    expect(routes()).toEqual(['pages/index/index', 'pages/user/follow'])
+  })
+
+  it('opens nothing from a page that is no longer on top, and what the new top asks for opens', async () => {
+    await router.navigateTo({ url: '/pages/user/show' })
+    const back = router.navigateBack()
+    const fromShow = router.navigateTo({ url: '/pages/user/edit' })
+    await Promise.all([back, fromShow])
+    expect(routes()).toEqual(['pages/index/index'])
+
+    await router.navigateTo({ url: '/pages/user/edit' })
+    expect(routes()).toEqual(['pages/index/index', 'pages/user/edit'])
+  })
+
+  it('says so in the console in debug mode', async () => {
+    const { config } = await import('@/core/config')
+    const mode = config.mode
+    const info = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    try {
+      config.mode = 'debug'
+      await Promise.all([router.navigateTo({ url: '/pages/user/show' }), router.navigateTo({ url: '/pages/user/show' })])
+      expect(info).toHaveBeenCalledWith(expect.stringContaining('[Router] navigateTo /pages/user/show opens nothing'))
+      info.mockClear()
+      config.mode = 'product'
+      await Promise.all([router.navigateTo({ url: '/pages/user/edit' }), router.navigateTo({ url: '/pages/user/edit' })])
+      expect(info).not.toHaveBeenCalled()
+    } finally {
+      config.mode = mode
+      info.mockRestore()
+    }
   })
 })
 
@@ -390,6 +448,72 @@ describe('browser history', () => {
     // The browser's own popstate is what closes the layer.
     window.dispatchEvent(new PopStateEvent('popstate'))
     await expect(sheet).rejects.toMatchObject({ errMsg: 'showActionSheet:fail cancel' })
+  })
+
+  it('closes a popup of the first page on the back button with an entry of its own, taken back when it closes otherwise', async () => {
+    const history = memoryHistory()
+    await launch(history)
+    const shown = ref(false)
+    const untrack = trackPopup(shown, () => null)
+    try {
+      shown.value = true
+      await flushPromises()
+      expect(history.entries).toEqual([
+        { depth: 0, path: 'pages/index/index' },
+        { depth: 0, path: 'pages/index/index' },
+      ])
+      history.userBack()
+      // The popup hears the same popstate and closes itself.
+      shown.value = false
+      await flushPromises()
+      expect(history.index).toBe(0)
+      expect(history.left).toBe(0)
+      expect(routes()).toEqual(['pages/index/index'])
+
+      // Closed by a tap: its entry goes, so the next back leaves the app at once.
+      shown.value = true
+      await flushPromises()
+      shown.value = false
+      await flushPromises()
+      expect(history.index).toBe(0)
+
+      // A page opened from the popup takes over its entry.
+      shown.value = true
+      await flushPromises()
+      await router.navigateTo({ url: '/pages/user/show' })
+      shown.value = false
+      await flushPromises()
+      expect(history.entries.slice(0, history.index + 1)).toEqual([
+        { depth: 0, path: 'pages/index/index' },
+        { depth: 1, path: 'pages/user/show' },
+      ])
+      history.userBack()
+      await flushPromises()
+      expect(routes()).toEqual(['pages/index/index'])
+    } finally {
+      untrack()
+    }
+  })
+
+  it.each([
+    { what: 'a page not in the stack opens over the current ones', typed: 'pages/user/edit?x=1', stack: ['pages/index/index', 'pages/user/show', 'pages/user/edit'] },
+    { what: 'a page in the stack is gone back to', typed: 'pages/index/index', stack: ['pages/index/index'] },
+    { what: 'the top page stays', typed: 'pages/user/show?id=3', stack: ['pages/index/index', 'pages/user/show'] },
+    { what: 'a tab page opens as the tab', typed: 'pages/camp/index', stack: ['pages/camp/index'] },
+    { what: 'an unknown address changes nothing', typed: 'pages/nowhere/x', stack: ['pages/index/index', 'pages/user/show'] },
+  ])('answers an address typed into the running app: $what', async ({ typed, stack }) => {
+    const history = memoryHistory()
+    await launch(history)
+    await router.navigateTo({ url: '/pages/user/show?id=3' })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    history.userType(typed)
+    await flushPromises()
+    warn.mockRestore()
+    expect(routes()).toEqual(stack)
+    // History mirrors the stack again, the top page's address last.
+    const depth = stack.length - 1
+    expect(history.current()).toEqual({ depth, path: routerState.stack[depth]?.path })
+    expect(history.entries.slice(0, history.index + 1).map((e) => e?.depth)).toEqual(stack.map((_, i) => i))
   })
 
   it('reopens the page on the forward button, and leaves past an entry it did not make', async () => {

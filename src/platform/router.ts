@@ -1,11 +1,12 @@
 // The page stack of the web build. Pages are lazy chunks found by their file name (route
 // pages/user/show is src/pages/user/show.vue); a route needs both an entry in the page table and a file.
 // The shell draws every page of `routerState.alive` and shows the top of `routerState.stack`.
-import { markRaw, nextTick, reactive, type Component, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
+import { markRaw, nextTick, reactive, watch, type Component, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
 import { entryPagePath, findPage, preloadRule, type PageEntry } from '@/pages'
 import type { Options, PageHookName, PageRecord, Router } from './types'
 import { webHistory, type HistoryEntry, type HistoryPort } from './shell/history'
 import { layerShown } from './ui'
+import { config } from '@/core/config'
 
 type Loader = () => Promise<Component>
 type Hook = (arg?: unknown) => void
@@ -53,6 +54,8 @@ let nextId = 1
 let port: HistoryPort | null = null
 let stopListening: (() => void) | null = null
 let prefetched = false
+/** True while a popup on the first page has a history entry of its own (the back button closes it). */
+let layerEntry = false
 
 // ---------- addresses ----------
 
@@ -331,15 +334,36 @@ async function navigateTo(url: string, history: 'push' | 'replace' | 'none' = 'p
   if (covered) hide(covered)
   open(page)
   const depth = routerState.stack.length - 1
-  if (history === 'push') port?.push(page.path, depth)
-  else if (history === 'replace') port?.replace(page.path, depth)
+  // A popup's own entry becomes the page's: the popup is gone with the page it sat on covered.
+  if (history === 'replace' || (history === 'push' && layerEntry)) port?.replace(page.path, depth)
+  else if (history === 'push') port?.push(page.path, depth)
+  if (history !== 'none') layerEntry = false
   await settle()
+}
+
+/** Takes back the history entry of the first page's popup, unless `kept` and a layer still shows. */
+async function dropLayerEntry(kept: boolean): Promise<void> {
+  if (!layerEntry || (kept && layerShown())) return
+  layerEntry = false
+  await port?.back(1)
+}
+
+/** A layer showed or closed: on the first page, its own history entry lets the back button close it. */
+function layerChanged(shown: boolean): void {
+  void serial(async () => {
+    if (!shown) return dropLayerEntry(true)
+    const t = top()
+    if (!port || layerEntry || !t || routerState.stack.length !== 1 || !layerShown()) return
+    port.push(t.path, 0)
+    layerEntry = true
+  })
 }
 
 async function redirectTo(url: string): Promise<void> {
   const t = target('redirectTo', url)
   if (t.entry.tab) throw failure('redirectTo', 'can not redirectTo a tabbar page')
   const page = await load('redirectTo', t)
+  await dropLayerEntry(false)
   const old = routerState.stack.pop()
   // Tab pages stay alive once opened; only other pages unload.
   if (old) {
@@ -398,6 +422,7 @@ async function switchTab(url: string): Promise<void> {
   const kept = routerState.alive.find((p) => p.entry.tab && p.record.route === t.parsed.route) ?? null
   if (kept && routerState.stack.length === 1 && routerState.stack[0] === kept) return
   const page = kept ?? (await load('switchTab', t))
+  await dropLayerEntry(false)
   await clearStack(kept, false)
   routerState.stack.push(page)
   if (kept) show(kept)
@@ -409,18 +434,45 @@ async function switchTab(url: string): Promise<void> {
 async function reLaunch(url: string): Promise<void> {
   const t = target('reLaunch', url)
   const page = await load('reLaunch', t)
+  await dropLayerEntry(false)
   await clearStack(null, true)
   open(page)
   port?.replace(page.path, 0)
   await settle()
 }
 
+/**
+ * An address typed into the running app: its entry goes, then the page opens as a tap would open it
+ * (over the current pages, as the tab, or by going back to it when it is in the stack already).
+ */
+async function openTyped(address: string): Promise<void> {
+  await port?.back(1)
+  const parsed = parseUrl(address)
+  if (!parsed.route) return
+  if (!findPage(parsed.route) || !loaders.has(parsed.route)) {
+    console.warn(`[Router] no page at the address "${address}"`)
+    return
+  }
+  const path = parsed.query ? `${parsed.route}?${parsed.query}` : parsed.route
+  const at = routerState.stack.findIndex((p) => p.path === path)
+  const depth = routerState.stack.length - 1
+  if (at >= 0) {
+    if (at < depth) await popPages(depth - at, true)
+    return
+  }
+  const url = '/' + path
+  await (findPage(parsed.route)?.tab ? switchTab(url) : navigateTo(url)).catch((e: unknown) => console.error('[Router] typed address:', e))
+}
+
 /** A move through the browser's history that the app did not make. */
-function onHistory(entry: HistoryEntry | null): void {
+function onHistory(entry: HistoryEntry | null, typed?: string): void {
   // Read before the layer hears the same press and hides itself.
   const closedLayer = layerShown()
+  // The press took the popup's own entry.
+  if (closedLayer && layerEntry && entry) layerEntry = false
   void serial(async () => {
     if (!port) return
+    if (!entry && typed !== undefined) return openTyped(typed)
     const depth = routerState.stack.length - 1
     const t = top()
     if (closedLayer && t && (!entry || entry.depth < depth)) {
@@ -448,8 +500,39 @@ function onHistory(entry: HistoryEntry | null): void {
 
 // ---------- public ----------
 
+function ignored(url: string, why: string): void {
+  if (config.mode === 'debug') console.log(`[Router] navigateTo ${url} opens nothing: ${why}`)
+}
+
+/** Addresses asked for and not yet open: a second ask for one of them opens nothing. */
+const opening = new Set<string>()
+
+/**
+ * One tap, one page: the page on top when navigateTo is called is the one that asks, and once another
+ * page has come on top (the first tap's page, say) its ask opens nothing; nor does a second ask for
+ * an address that is opening already.
+ */
+function guardedNavigateTo(url: string): Promise<void> {
+  const { route, query } = parseUrl(url)
+  const address = query ? `${route}?${query}` : route
+  if (opening.has(address)) {
+    ignored(url, 'it is opening already')
+    return Promise.resolve()
+  }
+  const from = top()
+  opening.add(address)
+  return serial(async () => {
+    try {
+      if (from && top() !== from) ignored(url, 'the page that asked is no longer on top')
+      else await navigateTo(url)
+    } finally {
+      opening.delete(address)
+    }
+  })
+}
+
 export const router: Router = {
-  navigateTo: (o) => serial(() => navigateTo(o.url)),
+  navigateTo: (o) => guardedNavigateTo(o.url),
   redirectTo: (o) => serial(() => redirectTo(o.url)),
   navigateBack: (o = {}) => serial(() => navigateBack(o.delta, 'navigateBack')),
   switchTab: (o) => serial(() => switchTab(o.url)),
@@ -516,7 +599,12 @@ export function pressBack(): Promise<void> {
 export async function launch(history: HistoryPort = webHistory()): Promise<void> {
   port = history
   stopListening?.()
-  stopListening = history.listen(onHistory)
+  const stopHistory = history.listen(onHistory)
+  const stopLayers = watch(layerShown, layerChanged, { flush: 'sync' })
+  stopListening = () => {
+    stopHistory()
+    stopLayers()
+  }
   const link = parseUrl(history.initial())
   history.replace(entryPagePath, 0)
   await router.reLaunch({ url: '/' + entryPagePath }).catch((e: unknown) => console.error('[Router] entry page:', e))
@@ -554,5 +642,7 @@ export function resetRouter(o: { files?: boolean } = {}): void {
   stopListening = null
   port = null
   prefetched = false
+  layerEntry = false
+  opening.clear()
   chain = Promise.resolve()
 }

@@ -1,7 +1,7 @@
 // Toasts, dialogs, the loading mask, action sheets and the picture preview, on Vant.
 // Dialogs, sheets and previews are mounted one at a time in their own layer and removed once
 // closed, so every promise settles however the layer was closed (button, overlay, back button).
-import { createApp, h, ref, type Ref, type VNode } from 'vue'
+import { createApp, h, ref, shallowReactive, type Ref, type VNode } from 'vue'
 import { ActionSheet, closeToast, Dialog, Field, ImagePreview, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -40,7 +40,8 @@ function track(kind: 'toast' | 'loading'): () => void {
 // make it a live region that a screen reader reads out without taking the focus.
 const TOAST_ATTRS = { role: 'status', 'aria-live': 'polite', 'aria-atomic': 'true', tabindex: undefined }
 
-const shownLayers = new Set<Ref<boolean>>()
+// Reactive, so the router can follow whether a layer shows.
+const shownLayers = shallowReactive(new Set<Ref<boolean>>())
 
 /**
  * True while a dialog, sheet or picture preview is on screen. The back button closes such a layer;

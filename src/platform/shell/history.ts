@@ -16,8 +16,11 @@ export interface HistoryPort {
   back(n: number): Promise<void>
   /** Goes one entry further back without waiting: the user is leaving the app. */
   leave(): void
-  /** The user moved through history: an entry of this session, or null for one the app did not make. */
-  listen(fn: (entry: HistoryEntry | null) => void): () => void
+  /**
+   * The user moved through history: an entry of this session, or null for one the app did not make.
+   * An address typed into the running app comes as null with `typed`, its route and query.
+   */
+  listen(fn: (entry: HistoryEntry | null, typed?: string) => void): () => void
 }
 
 interface StoredState {
@@ -44,18 +47,23 @@ const MOVE_WAIT = 800
 export function webHistory(): HistoryPort {
   const session = Math.random().toString(36).slice(2)
   const base = import.meta.env.BASE_URL
-  const listeners = new Set<(e: HistoryEntry | null) => void>()
+  const listeners = new Set<(e: HistoryEntry | null, typed?: string) => void>()
   let waiting: (() => void) | null = null
 
+  // Added before any popup listens, so the app's own moves can be kept from the popups: a popup that
+  // closes on the back button must not close because the app went back.
   window.addEventListener('popstate', (ev: PopStateEvent) => {
     if (waiting) {
+      ev.stopImmediatePropagation()
       const done = waiting
       waiting = null
       done()
       return
     }
     const entry = isStored(ev.state, session) ? { depth: ev.state.depth, path: ev.state.path } : null
-    for (const fn of [...listeners]) fn(entry)
+    // A new address in the running app (typed, or a link to one) makes an entry with no state.
+    const typed = ev.state === null ? routeOfAddress(location.hash, location.pathname, location.search, base) : undefined
+    for (const fn of [...listeners]) fn(entry, typed)
   })
 
   const address = (path: string) => `${base}#/${path}`
