@@ -39,12 +39,26 @@ describe('ended', () => {
   const now = new Date(2027, 0, 1, 12, 0)
   it.each([
     ['a minute ago', server(new Date(2027, 0, 1, 11, 59)), true],
-    ['tomorrow', server(new Date(2027, 0, 2, 12, 0)), false],
+    ['in a minute', server(new Date(2027, 0, 1, 12, 1)), false],
+    ['at midnight this morning', '2027-1-1 00:00:00', true],
+    ['tomorrow, timed', server(new Date(2027, 0, 2, 12, 0)), false],
+    ['yesterday, timed', '2026-12-31 23:59:00', true],
+    ['today, a day alone', '2027-01-01', false],
+    ['today, a day alone without leading zeros', '2027-1-1', false],
+    ['yesterday, a day alone', '2026-12-31', true],
+    ['tomorrow, a day alone', '2027-01-02', false],
     ['without a leading zero, last year', '2026-6-9 18:00:00', true],
     ['unreadable', '下周末', false],
     ['missing', undefined, false],
   ])('%s', (_, end, ended) => {
     expect(isEnded(end, now)).toBe(ended)
+  })
+
+  it.each([
+    ['the last minute of the day', new Date(2027, 0, 1, 23, 59, 59), false],
+    ['the next midnight', new Date(2027, 0, 2, 0, 0, 0), true],
+  ])('a day alone at %s', (_, at, ended) => {
+    expect(isEnded('2027-01-01', at)).toBe(ended)
   })
 })
 

@@ -38,10 +38,17 @@ export function slotLabel(time: unknown): string {
   return (Number.isInteger(i) && TIME_SLOTS[i]) || TIME_SLOTS[0]!
 }
 
-/** Ended once the end time has passed; an unreadable or missing end time has not ended. */
+/**
+ * Ended once the end time has passed; an end without a time of day ("2027-01-10", as the publish form
+ * sends it) runs to the end of that day. An unreadable or missing end time has not ended.
+ */
 export function isEnded(endTime: unknown, now: Date = new Date()): boolean {
-  const end = typeof endTime === 'string' ? utils.parseDate(endTime) : undefined
-  return !!end && end.getTime() < now.getTime()
+  if (typeof endTime !== 'string') return false
+  const text = endTime.trim()
+  const end = utils.parseDate(text)
+  if (!end) return false
+  if (text.includes(' ')) return end.getTime() < now.getTime()
+  return new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1).getTime() <= now.getTime()
 }
 
 /** Only well-formed blocks: a text or a picture with a text value. */

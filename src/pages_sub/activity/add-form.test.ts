@@ -79,7 +79,33 @@ describe('a loaded activity', () => {
   const loaded = { id: 7, title: '星空徒步', type: '1', sence_type: '1', theme: '徒步', location: '{"latitude":31,"longitude":114}', position: '木兰湖', user_count: 24, start_time: '2024-6-9 00:00:00', end_time: '2024-6-10 18:00:00', phone: '13900000001', show_img: '/s.png', content: '[{"type":"text","value":"集合"}]', process: '先集合' }
 
   it('fills the form, its dates as the pickers take them', () => {
-    expect(formOfActivity(loaded)).toEqual({ name: '星空徒步', type: 1, senceType: 1, theme: 4, position: '木兰湖', location: { latitude: 31, longitude: 114 }, number: '24', phone: '13900000001', startTime: '2024-06-09', endTime: '2024-06-10', cover: '/s.png', detail: [{ type: 'text', value: '集合' }], flow: '先集合' })
+    expect(formOfActivity(loaded)).toMatchObject({ name: '星空徒步', type: 1, senceType: 1, theme: 4, position: '木兰湖', location: { latitude: 31, longitude: 114 }, number: '24', phone: '13900000001', startTime: '2024-06-09', endTime: '2024-06-10', cover: '/s.png', detail: [{ type: 'text', value: '集合' }], flow: '先集合' })
+  })
+
+  it.each([
+    ['only the title changed: both go back exactly as loaded', { name: '新标题' }, '2024-6-9 00:00:00', '2024-6-10 18:00:00'],
+    ['a new end day: the end as picked, the start as loaded', { endTime: '2024-06-12' }, '2024-6-9 00:00:00', '2024-06-12'],
+    ['a new start day: the start as picked, the end as loaded', { startTime: '2024-06-08' }, '2024-06-08', '2024-6-10 18:00:00'],
+    ['a day picked away and back again: as loaded', { endTime: '2024-06-10' }, '2024-6-9 00:00:00', '2024-6-10 18:00:00'],
+  ])('the edit round trip, %s', (_label, change, start, end) => {
+    const body = activityBody({ ...formOfActivity(loaded), ...change }, '7')
+    expect([body.start_time, body.end_time]).toEqual([start, end])
+  })
+
+  it.each([
+    ['a bare day', '2027-01-10', '2027-01-10'],
+    ['a day without leading zeros', '2027-1-9', '2027-1-9'],
+    ['a time with padding blanks', ' 2027-6-10 18:00:00 ', ' 2027-6-10 18:00:00 '],
+  ])('an unchanged %s goes back as loaded', (_label, time, sent) => {
+    const body = activityBody(formOfActivity({ ...loaded, start_time: time, end_time: time }), '7')
+    expect([body.start_time, body.end_time]).toEqual([sent, sent])
+  })
+
+  it('an unreadable loaded time shows no day and, once one is picked, sends the pick', () => {
+    const f = formOfActivity({ ...loaded, end_time: '待定' })
+    expect(f.endTime).toBe('')
+    expect(checkActivity(f)).toBe('请输入活动时间')
+    expect(activityBody({ ...f, endTime: '2024-06-11' }, '7').end_time).toBe('2024-06-11')
   })
 
   it.each([
@@ -89,7 +115,7 @@ describe('a loaded activity', () => {
     const f = formOfActivity({ ...loaded, theme })
     expect(f.theme).toBeUndefined()
     expect(activityBody(f, '7')).not.toHaveProperty('theme')
-    expect(activityBody(f, '7')).toMatchObject({ process: '先集合', start_time: '2024-06-09' })
+    expect(activityBody(f, '7')).toMatchObject({ process: '先集合', start_time: '2024-6-9 00:00:00' })
   })
 })
 

@@ -27,10 +27,18 @@ export interface ActivityForm {
   detail: ContentBlock[]
   /** The activity's process text; no control edits it, an edit sends it back as loaded. */
   flow: string
+  /** An edit's start and end as loaded, with the days the pickers show for them. */
+  loadedTimes: { startTime: LoadedTime; endTime: LoadedTime } | null
+}
+
+/** A loaded server time and the picker day made of it. */
+export interface LoadedTime {
+  day: string
+  sent: string
 }
 
 export function emptyActivity(): ActivityForm {
-  return { name: '', position: '', location: {}, number: '', phone: '', startTime: '', endTime: '', cover: '', detail: newBlocks(), flow: '' }
+  return { name: '', position: '', location: {}, number: '', phone: '', startTime: '', endTime: '', cover: '', detail: newBlocks(), flow: '', loadedTimes: null }
 }
 
 /** A code text of a table as its index; anything else is no choice. */
@@ -46,6 +54,8 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 export function formOfActivity(d: Record<string, unknown>): ActivityForm {
   const location = utils.readJson<ActivityForm['location']>(d.location, {})
   const theme = THEMES.indexOf(text(d.theme) as (typeof THEMES)[number])
+  const startTime: LoadedTime = { day: pickerDay(d.start_time), sent: text(d.start_time) }
+  const endTime: LoadedTime = { day: pickerDay(d.end_time), sent: text(d.end_time) }
   return {
     name: text(d.title),
     type: indexIn(d.type, TYPES.length),
@@ -55,12 +65,18 @@ export function formOfActivity(d: Record<string, unknown>): ActivityForm {
     location: location && typeof location === 'object' && !Array.isArray(location) ? location : {},
     number: text(d.user_count),
     phone: text(d.phone),
-    startTime: pickerDay(d.start_time),
-    endTime: pickerDay(d.end_time),
+    startTime: startTime.day,
+    endTime: endTime.day,
     cover: text(d.show_img),
     detail: readBlocks(d.content),
     flow: text(d.process),
+    loadedTimes: { startTime, endTime },
   }
+}
+
+/** A day the user left as loaded goes back as it came, time of day and all; a changed one as the picker gives it. */
+function sentTime(day: string, loaded: LoadedTime | undefined): string {
+  return loaded && loaded.day && loaded.day === day ? loaded.sent : day
 }
 
 /** The first failing check's toast, or '' when the form may be sent. */
@@ -86,8 +102,8 @@ export function activityBody(f: ActivityForm, id?: string): Record<string, unkno
     title: f.name,
     user_count: f.number,
     show_img: f.cover,
-    start_time: f.startTime,
-    end_time: f.endTime,
+    start_time: sentTime(f.startTime, f.loadedTimes?.startTime),
+    end_time: sentTime(f.endTime, f.loadedTimes?.endTime),
     location: JSON.stringify({ latitude: f.location.latitude, longitude: f.location.longitude }),
     position: f.position,
     phone: f.phone,

@@ -93,14 +93,14 @@ describe('activity publish form', () => {
     expect(saves()[0]!.body).not.toHaveProperty('theme')
   })
 
-  it('an edit fills the form, keeps the process, sends days and no unknown theme, and says so', async () => {
+  it('an edit fills the form, keeps the process and the untouched times as loaded, sends no unknown theme, and says so', async () => {
     const p = await open({ edit: true })
     expect(form(p)).toMatchObject({ name: '星空徒步', type: 1, theme: undefined, startTime: '2027-06-09', endTime: '2027-06-10', flow: '先集合' })
     expect(p.wrapper.get('[data-test="submit"]').text()).toBe('保存')
     await click(p, 'submit')
     const b = saves().find((s) => s.path === '/activity/update')!.body
     const a = world().activities.find((x) => x.title === '星空徒步')!
-    expect(b).toMatchObject({ id: String(a.id), process: '先集合', start_time: '2027-06-09', end_time: '2027-06-10' })
+    expect(b).toMatchObject({ id: String(a.id), process: '先集合', start_time: '2027-6-9 00:00:00', end_time: '2027-6-10 18:00:00' })
     expect(b).not.toHaveProperty('theme')
     expect(toasts(p)).toContain('修改活动成功！')
     // An edited refused activity waits for review again; its publisher stays.

@@ -269,6 +269,20 @@ describe('tickets and the ended flag', () => {
     expect(p.text('ended')).toBe('已结束')
   })
 
+  it.each([
+    ['today: open all day, its tickets open', 0, false],
+    ['yesterday: ended', -1, true],
+  ])('a last day sent without a time, %s', async (_label, offset, ended) => {
+    const d = new Date()
+    d.setDate(d.getDate() + offset)
+    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    serve(record({ start_time: day, end_time: day }), [{ id: 7, img: '', name: '票', price: 0, sold: 0, inventory: 1 }])
+    const p = await open({ options: { id: '50' }, user: HIKER })
+    expect(p.has('ended')).toBe(ended)
+    await p.wrapper.get('[data-test="ticket-7"]').trigger('click')
+    expect(p.fake.urls()).toEqual(ended ? [] : ['/pages_sub/payment/goodDetail?id=7'])
+  })
+
   it('an unreadable end time has not ended', async () => {
     serve(record({ end_time: '待定' }), [{ id: 7, img: '', name: '票', price: 0, sold: 0, inventory: 1 }])
     const p = await open({ options: { id: '50' }, user: HIKER })
