@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BodyFields } from '@/types/body'
-import { FORM_LABELS, SHOW_LABELS, addBody, copyText, emptyBody, failureMessage, stepProblem, typeLabel } from './body'
+import { FORM_LABELS, SHOW_LABELS, addBody, copyText, emptyBody, failureMessage, payGroups, stepProblem, typeLabel } from './body'
 
 const STEP2: BodyFields = {
   legal_person: '周木兰',
@@ -73,6 +73,16 @@ describe('labels and texts', () => {
   it('copies nine lines: the company by its name, then the transfer account', () => {
     const text = copyText({ name: '松果户外', account_number: '6225 01' }, { verify_name: 'Ostrel', verify_number: '4200 9', verify_address: '东湖支行', verify_amount: 0.31 })
     expect(text.split('\n')).toEqual(['您好，请使用以下账户：', '账户名称：松果户外', '银行账户：6225 01', '', '向以下账户打款指定金额：', '账户名称：Ostrel', '账户号码：4200 9', '开户行：东湖支行', '打款金额：0.31元'])
+  })
+
+  it.each([
+    ['a zero amount', 0, '0元'],
+    ['no amount', undefined, ''],
+    ['an empty amount', '', ''],
+  ])('%s copies and shows "%s" after its label', (_case, amount, shown) => {
+    const verify = { verify_name: 'Ostrel', verify_number: '4200 9', verify_address: '东湖支行', verify_amount: amount }
+    expect(copyText({}, verify).split('\n').at(-1)).toBe('打款金额：' + shown)
+    expect(payGroups({}, verify)[1]!.rows.at(-1)).toEqual(['打款金额', shown])
   })
 
   it('a new certification sends only the fields set, and no type when none was chosen', () => {

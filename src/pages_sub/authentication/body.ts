@@ -84,6 +84,8 @@ export function addBody(b: Body): BodyFields {
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+/** An amount only as given: none shows and copies nothing, never a "元" of its own. */
+const amountText = (v: unknown) => (missing(v) ? '' : String(v) + '元')
 
 /** The nine lines of the payment instructions for the clipboard: the company's name and account, then the transfer. */
 export function copyText(company: Pick<BodyFields, 'name' | 'account_number'>, verify: Partial<VerifyAccount>): string {
@@ -96,7 +98,7 @@ export function copyText(company: Pick<BodyFields, 'name' | 'account_number'>, v
     '账户名称：' + text(verify.verify_name),
     '账户号码：' + text(verify.verify_number),
     '开户行：' + text(verify.verify_address),
-    '打款金额：' + text(verify.verify_amount) + '元',
+    '打款金额：' + amountText(verify.verify_amount),
   ].join('\n')
 }
 
@@ -142,7 +144,7 @@ export function payGroups(company: Pick<BodyFields, 'account_name' | 'account_nu
     { title: '请联系您的财务使用以下账户', rows: [['对公账户', text(company.account_name)], ['账户号码', text(company.account_number)]] },
     {
       title: '向以下认证账户打款指定金额',
-      rows: [['我司认证收款账户', text(verify.verify_name)], ['我司认证收款账号', text(verify.verify_number)], ['开户行', text(verify.verify_address)], ['打款金额', text(verify.verify_amount) + '元']],
+      rows: [['我司认证收款账户', text(verify.verify_name)], ['我司认证收款账号', text(verify.verify_number)], ['开户行', text(verify.verify_address)], ['打款金额', amountText(verify.verify_amount)]],
     },
   ]
 }

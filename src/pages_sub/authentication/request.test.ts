@@ -7,6 +7,7 @@ import { DEMO_USER_IDS, DEMO_VERIFY, REFUSED_BODY_OWNER, demoToken, findBody, fi
 import { mountPage, type MountedPage } from '../../../test/mount-page'
 import { settle } from '../../../test/helpers'
 import { CLIPBOARD_CONFIRMATION } from '@/platform'
+import { config } from '@/core/config'
 import { SUBMITTED_TEXT, PAID_TEXT } from './body'
 
 const [NOVICE, HIKER, KEEPER] = DEMO_USER_IDS
@@ -191,6 +192,21 @@ describe('certification form: a new body', () => {
     expect(q(p, 'step-4').exists()).toBe(true)
   })
 
+  it('an answer naming an account without an amount shows and copies that account and no amount of the setting', async () => {
+    const answered = { verify_name: '另一家收款公司', verify_number: '6200 1', verify_address: '汉口支行' }
+    server.use(http.post(api('/body/add'), () => ok(answered)))
+    const p = await open()
+    await fillAll(p)
+    await tap(p, 'submit')
+    const step4 = q(p, 'step-4').text()
+    expect(step4).toContain('另一家收款公司')
+    expect(step4).not.toContain('0.31')
+    expect(step4).not.toContain(config.settings.receivingAccount.verify_number)
+    await tap(p, 'copy')
+    const copied = p.fake.share.copied[0]?.split('\n') ?? []
+    expect(copied.slice(5)).toEqual(['账户名称：另一家收款公司', '账户号码：6200 1', '开户行：汉口支行', '打款金额：'])
+  })
+
   it('two quick taps on "提交" make one body', async () => {
     const p = await open()
     await fillAll(p)
@@ -370,6 +386,25 @@ describe('certification form: review mode', () => {
     await settle()
     expect(sent(p, '/body/check')).toHaveLength(2)
     expect(p.fake.callsOf('router', 'navigateBack')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a 17-character identity number', { legal_number: '42010019900101123' }],
+    ['a 10-digit phone', { legal_phone: '1391111222' }],
+    ['a missing identity card picture', { legal_pic1: '' }],
+    ['no company name and no licence', { name: '', document_pic: undefined }],
+    ['no account number', { account_number: '' }],
+  ])('a body with %s turns every page and can be refused', async (_case, faults) => {
+    const faulty = { ...findBody(2), ...faults }
+    server.use(http.post(api('/body/detail'), () => ok(faulty)))
+    const p = await review()
+    await tap(p, 'next')
+    await tap(p, 'next')
+    expect(toasts(p)).toEqual([])
+    expect(buttons(p)).toEqual(['上一页', '拒绝', '通过'])
+    p.fake.ui.modalAnswers.push({ confirm: true, cancel: false, content: '证件不全' })
+    await tap(p, 'refuse')
+    expect(sent(p, '/body/check')).toEqual([{ id: 2, state: '-1', unpass_reason: '证件不全' }])
   })
 
   it('reads the role again once the sign-in check answers', async () => {
