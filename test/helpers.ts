@@ -4,6 +4,7 @@ import { vi } from 'vitest'
 import type { SetupServer } from 'msw/node'
 import type { ComponentPublicInstance } from 'vue'
 import { body } from '../mocks/env'
+import { hooksOf, type PageHook } from '@/platform/page-hooks'
 
 /** Under fake timers: runs pending promises and zero-delay timers until the work settles. */
 export async function settle(rounds = 10): Promise<void> {
@@ -13,12 +14,11 @@ export async function settle(rounds = 10): Promise<void> {
   }
 }
 
-type Hook = 'onLoad' | 'onShow' | 'onReady' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom' | 'onPageScroll' | 'onBackPress'
-
-/** Calls a page hook the way the router does, on a page mounted alone. */
-export function callPageHook(wrapper: VueWrapper<ComponentPublicInstance>, name: Hook, arg: unknown = {}): unknown {
-  const fn = (wrapper.vm.$options as Record<string, unknown>)[name] as ((a?: unknown) => unknown) | undefined
-  return fn?.call(wrapper.vm, arg)
+/** Calls a page hook the way the router does, on a page mounted alone: a mixin's first, the page's own answer. */
+export function callPageHook(wrapper: VueWrapper<ComponentPublicInstance>, name: PageHook, arg: unknown = {}): unknown {
+  let result: unknown
+  for (const fn of hooksOf(wrapper.vm.$options, name)) result = fn.call(wrapper.vm, arg)
+  return result
 }
 
 /** The demo server's base under Vitest. */

@@ -1,6 +1,13 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
+import { config } from '@vue/test-utils'
+import { mergePageHooks } from '@/platform/page-hooks'
 import { server } from '../mocks/node'
 import { world } from '../mocks/world'
+
+// Every mount merges page hooks as the app does.
+config.global.config ??= {}
+config.global.config.optionMergeStrategies ??= {}
+mergePageHooks(config.global.config as Parameters<typeof mergePageHooks>[0])
 
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' })

@@ -2,6 +2,7 @@
 // application object exists. Optional services hang on their switch in `config.modules`.
 import type { App } from 'vue'
 import { platform } from '@/platform'
+import { mergePageHooks } from '@/platform/page-hooks'
 import { config as appConfig, type Config, type ModuleName } from './config'
 import { caches } from './caches'
 import { request, upload } from './request'
@@ -66,8 +67,9 @@ export function install(target: Record<string, unknown>, config: Config, service
   }
 }
 
-/** Installs the app's own services on every component of `app`. */
+/** Installs the app's own services on every component of `app`, and lets page hooks merge across mixins. */
 export function init(app: App): void {
+  mergePageHooks(app.config)
   install(app.config.globalProperties as Record<string, unknown>, appConfig, {
     caches,
     utils,

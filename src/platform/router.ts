@@ -4,6 +4,7 @@
 import { markRaw, nextTick, reactive, watch, type Component, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
 import { entryPagePath, findPage, preloadRule, type PageEntry } from '@/pages'
 import type { Options, PageHookName, PageRecord, Router } from './types'
+import { hooksOf, type PageHook } from './page-hooks'
 import { webHistory, type HistoryEntry, type HistoryPort } from './shell/history'
 import { layerShown } from './ui'
 import { config } from '@/core/config'
@@ -138,13 +139,12 @@ function runSafely(route: string, name: string, fn: () => unknown): unknown {
 }
 
 /** Runs the page's own hook, then those its components added; gives the page's own result. */
-function callHook(state: PageState, name: string, arg?: unknown): unknown {
+function callHook(state: PageState, name: PageHook, arg?: unknown): unknown {
   const vm = state.record.vm
   if (!vm) return undefined
-  const own = (vm.$options as Record<string, unknown>)[name]
-  const fns = (Array.isArray(own) ? own : [own]).filter((f): f is (a?: unknown) => unknown => typeof f === 'function')
   let result: unknown
-  for (const fn of fns) result = runSafely(state.record.route, name, () => fn.call(vm, arg))
+  // A mixin's hook runs before the page's own; the page's own answer (its back press) counts.
+  for (const fn of hooksOf(vm.$options, name)) result = runSafely(state.record.route, name, () => fn.call(vm, arg))
   const added = (state.hooks as Record<string, Hook[] | undefined>)[name]
   if (added) for (const fn of [...added]) runSafely(state.record.route, name, () => fn(arg))
   return result

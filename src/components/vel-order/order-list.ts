@@ -1,23 +1,17 @@
 // What both order list pages share: a reload on every show after the first, and paying again with
 // one payment at a time.
 import { defineComponent } from 'vue'
+import { ReloadOnShow, reloadList } from '@/components/vel-scroll-view/reload-on-show'
 import { repayOrder } from './order-actions'
 import type { OrderRow } from './order-row'
 
-type ListHandle = { reload(): void }
-
 export const orderListPage = defineComponent({
+  mixins: [ReloadOnShow],
   data() {
     return {
       /** A payment is under way: further taps on "去支付" wait for it. */
       paying: false,
-      shown: false,
     }
-  },
-  onShow() {
-    // The first load comes with the list; every later show brings back what changed meanwhile.
-    if (this.shown) this.reload()
-    this.shown = true
   },
   methods: {
     /** The list's items as order rows. */
@@ -28,7 +22,7 @@ export const orderListPage = defineComponent({
       this.reloadList()
     },
     reloadList() {
-      ;(this.$refs.list as ListHandle | undefined)?.reload()
+      reloadList(this.$refs.list)
     },
     async repay(o: OrderRow) {
       if (this.paying) return

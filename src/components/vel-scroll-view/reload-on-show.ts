@@ -1,10 +1,16 @@
-// A page mixin: its list (`ref` "list") starts over each time the page shows again after the first
-// (a review, an editor or a page opened from a row went back), so what changed there shows at once;
-// the first show is the list's own first load.
+// A page mixin: the page's list starts over each time the page shows again after the first (a review,
+// an editor or a page opened from a row went back), so what changed there shows at once; the first
+// show is the list's own first load. The page says how its list starts over, in its `reload` method.
 import { defineComponent } from 'vue'
 
-interface ListHandle {
+/** What a page using the mixin provides. */
+export interface Reloadable {
   reload(): void
+}
+
+/** A list component held in a ref (undefined before it renders), asked to start over. */
+export function reloadList(list: unknown): void {
+  ;(list as Reloadable | undefined)?.reload()
 }
 
 export const ReloadOnShow = defineComponent({
@@ -12,7 +18,7 @@ export const ReloadOnShow = defineComponent({
     return { shownBefore: false }
   },
   onShow() {
-    if (this.shownBefore) (this.$refs.list as ListHandle | undefined)?.reload()
+    if (this.shownBefore) (this as unknown as Reloadable).reload()
     this.shownBefore = true
   },
 })
