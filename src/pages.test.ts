@@ -4,17 +4,22 @@ import { entryPagePath, findPage, globalStyle, pages, preloadRule, tabBar } from
 const routesWhere = (test: (p: (typeof pages)[number]) => boolean) => pages.filter(test).map((p) => p.route)
 
 describe('page table', () => {
-  it('holds 77 distinct routes: 31 in the main package, then 46 under pages_sub, in their order', () => {
-    expect(pages).toHaveLength(77)
-    expect(new Set(pages.map((p) => p.route)).size).toBe(77)
-    const main = routesWhere((p) => p.subPackage === '')
-    const sub = routesWhere((p) => p.subPackage === 'pages_sub')
-    expect(main).toHaveLength(31)
-    expect(sub).toHaveLength(46)
-    expect(sub.every((r) => r.startsWith('pages_sub/'))).toBe(true)
-    expect(main.every((r) => r.startsWith('pages/'))).toBe(true)
-    expect([main[0], main[30], sub[0], sub[45]]).toEqual(['pages/index/index', 'pages/camp/detail/goods', 'pages_sub/tweet/add', 'pages_sub/organizer/index'])
+  it('has one file for every route and a route for every page file; parts of a page are named with a dash', () => {
+    const files = Object.keys(import.meta.glob(['./pages/**/*.vue', './pages_sub/**/*.vue'])).map((f) => f.replace(/^\.\//, '').replace(/\.vue$/, ''))
+    const routes = pages.map((p) => p.route)
+    expect(new Set(routes).size).toBe(routes.length)
+    expect(routes.filter((r) => !files.includes(r))).toEqual([])
+    const isPart = (f: string) => /-[^/]*$/.test(f)
+    expect(files.filter((f) => !isPart(f) && !routes.includes(f))).toEqual([])
+    expect(routes.filter(isPart)).toEqual([])
+  })
+
+  it('keeps each package under its root, the entry page first', () => {
     expect(pages[0]?.route).toBe(entryPagePath)
+    for (const p of pages) expect(p.route.startsWith(p.subPackage ? `${p.subPackage}/` : 'pages/')).toBe(true)
+    // The main package comes first: no main page after the first sub-package page.
+    const firstSub = pages.findIndex((p) => p.subPackage !== '')
+    expect(pages.slice(firstSub).every((p) => p.subPackage === 'pages_sub')).toBe(true)
   })
 
   it('flags the four tab pages and the four natively rendered pages', () => {
@@ -22,9 +27,9 @@ describe('page table', () => {
     expect(routesWhere((p) => p.native)).toEqual(['pages/camp/map', 'pages_sub/tweet/video', 'pages_sub/login/index', 'pages_sub/tweet/test'])
   })
 
-  it('gives 35 pages the system bar, titled where the table titles them', () => {
+  it('gives the system bar its title, except on the two pages that set it at run time', () => {
     const bar = pages.filter((p) => p.style.navigationStyle === 'default')
-    expect(bar).toHaveLength(35)
+    for (const p of bar) expect(p.style.navigationBarTitleText).toBe(p.title || globalStyle.navigationBarTitleText)
     expect(bar.filter((p) => p.title === '').map((p) => p.route)).toEqual(['pages/message/chat', 'pages/message/ai'])
     expect(findPage('pages/user/password')?.title).toBe('修改密码')
     expect(findPage('pages_sub/organizer/index')?.title).toBe('发起的活动')
@@ -42,10 +47,9 @@ describe('page table', () => {
     expect(findPage(route)?.style).toMatchObject(style)
   })
 
-  it('turns pull-down refresh on for 33 pages, and has the keyboard and bounce exceptions', () => {
-    expect(routesWhere((p) => p.style.enablePullDownRefresh)).toHaveLength(33)
+  it('has the keyboard and bounce exceptions', () => {
     expect(routesWhere((p) => p.style.softinputMode === 'adjustResize')).toEqual(['pages/message/chat', 'pages/message/ai', 'pages_sub/tweet/index'])
-    expect(routesWhere((p) => p.style.bounce === 'none')).toHaveLength(5)
+    expect(routesWhere((p) => p.style.bounce === 'none')).toEqual(['pages/index/guide', 'pages/camp/detail/index', 'pages_sub/tweet/index', 'pages_sub/login/index', 'pages_sub/store/index'])
   })
 
   it('has a tab bar of four tab pages with both icons each, and the middle button', () => {

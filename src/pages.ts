@@ -51,219 +51,131 @@ export const entryPagePath = 'pages/index/index'
 
 export const SUB_PACKAGE_ROOT = 'pages_sub'
 
-const mainRoutes = [
-  'pages/index/index',
-  'pages/index/guide',
-  'pages/camp/index',
-  'pages/camp/bind_check',
-  'pages/user/index',
-  'pages/user/show',
-  'pages/user/setting',
-  'pages/user/follow',
-  'pages/camp/ranking',
-  'pages/message/index',
-  'pages/message/chat',
-  'pages/message/ai',
-  'pages/message/messages/discuss',
-  'pages/message/messages/fans',
-  'pages/message/messages/like',
-  'pages/message/messages/message',
-  'pages/camp/detail/index',
-  'pages/camp/detail/shot',
-  'pages/user/edit',
-  'pages/user/password',
-  'pages/index/search',
-  'pages/user/search',
-  'pages/user/order',
-  'pages/user/agreement',
-  'pages/camp/map',
-  'pages/camp/upload',
-  'pages/user/identify/index',
-  'pages/user/identify/request',
-  'pages/user/activity',
-  'pages/user/identify/check',
-  'pages/camp/detail/goods',
-]
-
-// Relative to the sub-package root.
-const subRoutes = [
-  'tweet/add',
-  'tweet/video',
-  'tweet/check',
-  'payment/goodDetail',
-  'payment/goodsManage',
-  'payment/goodsAdd',
-  'payment/orderCheck',
-  'payment/check',
-  'tweet/index',
-  'login/index',
-  'login/phone',
-  'tweet/tipoff',
-  'activity/index',
-  'activity/application',
-  'activity/add',
-  'activity/detail',
-  'activity/examine',
-  'activity/personnel',
-  'activity/warning',
-  'activity/mine',
-  'partner/index',
-  'partner/mine',
-  'partner/application',
-  'partner/add',
-  'partner/detail',
-  'partner/examine',
-  'partner/personnel',
-  'partner/warning',
-  'tweet/test',
-  'authentication/request',
-  'authentication/check',
-  'authentication/show',
-  'authentication/show_detail',
-  'body/index',
-  'body/invoice',
-  'body/finance',
-  'body/staff',
-  'body/statistics',
-  'body/shot',
-  'body/order',
-  'body/check',
-  'store/upload',
-  'store/index',
-  'store/list',
-  'organizer/upload',
-  'organizer/index',
-]
-
-/** Pages with the system navigation bar, and its title ("" where the page sets it at run time). */
-const systemBar: Record<string, string> = {
-  'pages/message/chat': '',
-  'pages/message/ai': '',
-  'pages/user/password': '修改密码',
-  'pages/user/agreement': '协议详情',
-  'pages/camp/map': '地图找营地',
-  'pages/camp/upload': '上传营地',
-  'pages/user/identify/index': '身份认证',
-  'pages/user/activity': '我参与的活动',
-  'pages/user/identify/check': '认证审核',
-  'pages/camp/detail/goods': '营地商品',
-  'pages_sub/tweet/check': '审核列表',
-  'pages_sub/payment/goodDetail': '商品详情',
-  'pages_sub/payment/goodsManage': '商品管理',
-  'pages_sub/payment/goodsAdd': '商品管理',
-  'pages_sub/payment/orderCheck': '商品核销',
-  'pages_sub/payment/check': '扫码核销',
-  'pages_sub/tweet/index': '正文',
-  'pages_sub/login/phone': '手机号登录',
-  'pages_sub/tweet/tipoff': '举报',
-  'pages_sub/activity/index': '找活动',
-  'pages_sub/activity/mine': '活动管理',
-  'pages_sub/partner/index': '找搭子',
-  'pages_sub/partner/mine': '我的搭子',
-  'pages_sub/body/invoice': '申请开票',
-  'pages_sub/body/finance': '财务管理',
-  'pages_sub/body/staff': '员工管理',
-  'pages_sub/body/statistics': '销售统计',
-  'pages_sub/body/shot': '营地打卡',
-  'pages_sub/body/order': '订单管理',
-  'pages_sub/body/check': '券码核销',
-  'pages_sub/store/upload': '店铺信息',
-  'pages_sub/store/index': '店铺主页',
-  'pages_sub/store/list': '淘装备',
-  'pages_sub/organizer/upload': '组织信息',
-  'pages_sub/organizer/index': '发起的活动',
+/** What a route asks of its window; every flag left out is the global style's. */
+interface RouteRecord {
+  /** Address without a leading "/"; in the sub-package, relative to its root. */
+  route: string
+  /** The system navigation bar is drawn (with `title`, or one the page sets at run time). */
+  bar?: true
+  /** The bar's title; a page that draws its own bar may still name itself. */
+  title?: string
+  tab?: true
+  /** Runs outside the web view in a native container. */
+  native?: true
+  pullDown?: true
+  noBounce?: true
+  /** The page shrinks for the soft keyboard. */
+  keyboardResize?: true
+  noTitleView?: true
+  hideScrollIndicator?: true
 }
 
-/** Titles of pages that draw their own bar. */
-const ownBarTitles: Record<string, string> = {
-  'pages/user/order': '我的订单',
-  'pages/user/identify/request': '认证申请',
-  'pages_sub/body/index': '商户中心',
-  'pages_sub/activity/application': '活动报名',
-  'pages_sub/partner/application': '活动报名',
-  'pages_sub/activity/personnel': '人员审核',
-  'pages_sub/partner/personnel': '人员审核',
-  'pages_sub/activity/examine': '活动审核',
-  'pages_sub/partner/examine': '活动审核',
-  'pages_sub/activity/warning': 'Ostrel活动服务协议',
-  'pages_sub/partner/warning': 'Ostrel活动服务协议',
-}
+const mainRoutes: readonly RouteRecord[] = [
+  { route: 'pages/index/index', tab: true, pullDown: true },
+  { route: 'pages/index/guide', noBounce: true },
+  { route: 'pages/camp/index', tab: true, pullDown: true },
+  { route: 'pages/camp/bind_check', pullDown: true },
+  { route: 'pages/user/index', tab: true, pullDown: true },
+  { route: 'pages/user/show', pullDown: true },
+  { route: 'pages/user/setting' },
+  { route: 'pages/user/follow' },
+  { route: 'pages/camp/ranking', pullDown: true },
+  { route: 'pages/message/index', tab: true, pullDown: true },
+  { route: 'pages/message/chat', bar: true, pullDown: true, keyboardResize: true },
+  { route: 'pages/message/ai', bar: true, pullDown: true, keyboardResize: true },
+  { route: 'pages/message/messages/discuss', pullDown: true },
+  { route: 'pages/message/messages/fans', pullDown: true },
+  { route: 'pages/message/messages/like', pullDown: true },
+  { route: 'pages/message/messages/message', pullDown: true },
+  { route: 'pages/camp/detail/index', noBounce: true, noTitleView: true },
+  { route: 'pages/camp/detail/shot', pullDown: true },
+  { route: 'pages/user/edit' },
+  { route: 'pages/user/password', bar: true, title: '修改密码' },
+  { route: 'pages/index/search', pullDown: true },
+  { route: 'pages/user/search' },
+  { route: 'pages/user/order', title: '我的订单', pullDown: true },
+  { route: 'pages/user/agreement', bar: true, title: '协议详情' },
+  { route: 'pages/camp/map', bar: true, title: '地图找营地', native: true },
+  { route: 'pages/camp/upload', bar: true, title: '上传营地', hideScrollIndicator: true },
+  { route: 'pages/user/identify/index', bar: true, title: '身份认证' },
+  { route: 'pages/user/identify/request', title: '认证申请' },
+  { route: 'pages/user/activity', bar: true, title: '我参与的活动', pullDown: true },
+  { route: 'pages/user/identify/check', bar: true, title: '认证审核', pullDown: true },
+  { route: 'pages/camp/detail/goods', bar: true, title: '营地商品' },
+]
 
-const pullDown = new Set([
-  'pages/index/index',
-  'pages/camp/index',
-  'pages/camp/bind_check',
-  'pages/user/index',
-  'pages/user/show',
-  'pages/camp/ranking',
-  'pages/message/index',
-  'pages/message/chat',
-  'pages/message/ai',
-  'pages/message/messages/discuss',
-  'pages/message/messages/fans',
-  'pages/message/messages/like',
-  'pages/message/messages/message',
-  'pages/camp/detail/shot',
-  'pages/index/search',
-  'pages/user/order',
-  'pages/user/activity',
-  'pages/user/identify/check',
-  'pages_sub/tweet/check',
-  'pages_sub/payment/goodsManage',
-  'pages_sub/payment/check',
-  'pages_sub/activity/index',
-  'pages_sub/activity/detail',
-  'pages_sub/activity/examine',
-  'pages_sub/activity/personnel',
-  'pages_sub/activity/mine',
-  'pages_sub/partner/index',
-  'pages_sub/partner/detail',
-  'pages_sub/partner/examine',
-  'pages_sub/partner/personnel',
-  'pages_sub/body/finance',
-  'pages_sub/store/list',
-  'pages_sub/organizer/index',
-])
+const subRoutes: readonly RouteRecord[] = [
+  { route: 'tweet/add' },
+  { route: 'tweet/video', native: true },
+  { route: 'tweet/check', bar: true, title: '审核列表', pullDown: true },
+  { route: 'payment/goodDetail', bar: true, title: '商品详情' },
+  { route: 'payment/goodsManage', bar: true, title: '商品管理', pullDown: true },
+  { route: 'payment/goodsAdd', bar: true, title: '商品管理' },
+  { route: 'payment/orderCheck', bar: true, title: '商品核销' },
+  { route: 'payment/check', bar: true, title: '扫码核销', pullDown: true },
+  { route: 'tweet/index', bar: true, title: '正文', noBounce: true, keyboardResize: true },
+  { route: 'login/index', native: true, noBounce: true, noTitleView: true },
+  { route: 'login/phone', bar: true, title: '手机号登录' },
+  { route: 'tweet/tipoff', bar: true, title: '举报' },
+  { route: 'activity/index', bar: true, title: '找活动', pullDown: true },
+  { route: 'activity/application', title: '活动报名' },
+  { route: 'activity/add' },
+  { route: 'activity/detail', pullDown: true },
+  { route: 'activity/examine', title: '活动审核', pullDown: true },
+  { route: 'activity/personnel', title: '人员审核', pullDown: true },
+  { route: 'activity/warning', title: 'Ostrel活动服务协议' },
+  { route: 'activity/mine', bar: true, title: '活动管理', pullDown: true },
+  { route: 'partner/index', bar: true, title: '找搭子', pullDown: true },
+  { route: 'partner/mine', bar: true, title: '我的搭子' },
+  { route: 'partner/application', title: '活动报名' },
+  { route: 'partner/add' },
+  { route: 'partner/detail', pullDown: true },
+  { route: 'partner/examine', title: '活动审核', pullDown: true },
+  { route: 'partner/personnel', title: '人员审核', pullDown: true },
+  { route: 'partner/warning', title: 'Ostrel活动服务协议' },
+  { route: 'tweet/test', native: true },
+  { route: 'authentication/request' },
+  { route: 'authentication/check' },
+  { route: 'authentication/show' },
+  { route: 'authentication/show_detail' },
+  { route: 'body/index', title: '商户中心' },
+  { route: 'body/invoice', bar: true, title: '申请开票' },
+  { route: 'body/finance', bar: true, title: '财务管理', pullDown: true },
+  { route: 'body/staff', bar: true, title: '员工管理' },
+  { route: 'body/statistics', bar: true, title: '销售统计' },
+  { route: 'body/shot', bar: true, title: '营地打卡' },
+  { route: 'body/order', bar: true, title: '订单管理' },
+  { route: 'body/check', bar: true, title: '券码核销' },
+  { route: 'store/upload', bar: true, title: '店铺信息' },
+  { route: 'store/index', bar: true, title: '店铺主页', noBounce: true },
+  { route: 'store/list', bar: true, title: '淘装备', pullDown: true },
+  { route: 'organizer/upload', bar: true, title: '组织信息' },
+  { route: 'organizer/index', bar: true, title: '发起的活动', pullDown: true },
+]
 
-const tabRoutes = new Set(['pages/index/index', 'pages/camp/index', 'pages/message/index', 'pages/user/index'])
-
-const nativeRoutes = new Set(['pages/camp/map', 'pages_sub/tweet/video', 'pages_sub/login/index', 'pages_sub/tweet/test'])
-
-const noBounce = new Set(['pages/index/guide', 'pages/camp/detail/index', 'pages_sub/tweet/index', 'pages_sub/login/index', 'pages_sub/store/index'])
-
-const keyboardResize = new Set(['pages/message/chat', 'pages/message/ai', 'pages_sub/tweet/index'])
-
-const noTitleView = new Set(['pages/camp/detail/index', 'pages_sub/login/index'])
-
-const scrollIndicatorHidden = new Set(['pages/camp/upload'])
-
-function entry(route: string, subPackage: string): PageEntry {
-  const bar = route in systemBar
-  const title = bar ? (systemBar[route] ?? '') : (ownBarTitles[route] ?? '')
+function entry(r: RouteRecord, subPackage: string): PageEntry {
+  const title = r.title ?? ''
   return {
-    route,
+    route: subPackage ? `${subPackage}/${r.route}` : r.route,
     title,
     style: {
       ...globalStyle,
-      navigationStyle: bar ? 'default' : globalStyle.navigationStyle,
+      navigationStyle: r.bar ? 'default' : globalStyle.navigationStyle,
       navigationBarTitleText: title || globalStyle.navigationBarTitleText,
-      enablePullDownRefresh: pullDown.has(route) || globalStyle.enablePullDownRefresh,
-      bounce: noBounce.has(route) ? 'none' : globalStyle.bounce,
-      scrollIndicator: scrollIndicatorHidden.has(route) ? 'none' : globalStyle.scrollIndicator,
-      softinputMode: keyboardResize.has(route) ? 'adjustResize' : globalStyle.softinputMode,
-      titleNView: !noTitleView.has(route),
+      enablePullDownRefresh: r.pullDown ?? globalStyle.enablePullDownRefresh,
+      bounce: r.noBounce ? 'none' : globalStyle.bounce,
+      scrollIndicator: r.hideScrollIndicator ? 'none' : globalStyle.scrollIndicator,
+      softinputMode: r.keyboardResize ? 'adjustResize' : globalStyle.softinputMode,
+      titleNView: !r.noTitleView,
     },
-    tab: tabRoutes.has(route),
-    native: nativeRoutes.has(route),
+    tab: r.tab ?? false,
+    native: r.native ?? false,
     subPackage,
   }
 }
 
 /** All pages, the main package first, each package in its own order. */
-export const pages: readonly PageEntry[] = [
-  ...mainRoutes.map((r) => entry(r, '')),
-  ...subRoutes.map((r) => entry(`${SUB_PACKAGE_ROOT}/${r}`, SUB_PACKAGE_ROOT)),
-]
+export const pages: readonly PageEntry[] = [...mainRoutes.map((r) => entry(r, '')), ...subRoutes.map((r) => entry(r, SUB_PACKAGE_ROOT))]
 
 const byRoute = new Map(pages.map((p) => [p.route, p]))
 
