@@ -89,4 +89,15 @@ describe('merchant centre', () => {
     await checkA11y(page, 'merchant home of a member')
     expect(phone.errors.filter((e) => !e.startsWith('[Router]'))).toEqual([])
   })
+
+  it('商户中心 opened by its address for a user without a body leads to the certification form, with no English toast', async () => {
+    const phone = await openPhone()
+    const { page } = phone
+    await openAs(phone, NOVICE, '#/pages_sub/body/index', true)
+    await page.getByRole('dialog', { name: '认证类型' }).getByText('装备商户认证').waitFor()
+    await shot(page, 'home-without-body')
+    expect(await page.locator('.van-toast:visible').allTextContents()).toEqual([])
+    // The home gave its place to the form: back leaves the form, not to a blank home.
+    expect(await page.evaluate(() => location.hash)).toContain('pages_sub/authentication/request')
+  })
 })

@@ -65,7 +65,7 @@ describe('demo body records', () => {
     expect(findUser(NOVICE)?.body_type).toBe('')
     resetWorld()
     const { legal_number: _n, ...short } = FILLED
-    expect(await post('/body/add', short, NOVICE)).toMatchObject({ code: 40000, message: 'missing legal_number' })
+    expect(await post('/body/add', short, NOVICE)).toMatchObject({ code: 40000, message: '缺少字段：legal_number' })
   })
 
   it('"/body/update" by the owner sends a refused body back to waiting and keeps what the world decides', async () => {

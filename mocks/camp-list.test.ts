@@ -62,9 +62,9 @@ describe('demo camp lists', () => {
   })
 
   it.each([
-    ['an unknown order', { order: 'newest' }, 'unknown order newest'],
-    ['no search pattern', { search: undefined }, 'missing search'],
-    ['no city', { city: '' }, 'missing city'],
+    ['an unknown order', { order: 'newest' }, '不支持的排序方式：newest'],
+    ['no search pattern', { search: undefined }, '缺少字段：search'],
+    ['no city', { city: '' }, '缺少字段：city'],
   ])('refuses %s', async (_n, extra, message) => {
     const res = await list(extra)
     expect(res).toMatchObject({ code: 40000, message })

@@ -46,10 +46,22 @@ export async function body<T = Record<string, unknown>>(request: Request): Promi
   return (parsed !== null && typeof parsed === 'object' ? parsed : {}) as T
 }
 
+// The demo's refusals speak Chinese like the server's: the request layer toasts them to the user.
+
+/** A refusal naming the fields a request lacks ("或" between alternatives, "、" between several needed). */
+export function missingFields(fields: readonly string[], join = '、'): Response {
+  return fail(40000, '缺少字段：' + fields.join(join))
+}
+
+/** A refusal naming a field whose value is not JSON text of an object or list. */
+export function badJsonField(field: string): Response {
+  return fail(40000, `字段 ${field} 不是有效的 JSON 文本`)
+}
+
 /** Fails a demo request that lacks a field the client must send, so a wrong field name fails a test. */
 export function need(b: Record<string, unknown>, ...fields: string[]): Response | null {
   const missing = fields.filter((f) => b[f] === undefined || b[f] === null || b[f] === '')
-  return missing.length ? fail(40000, `missing ${missing.join(', ')}`) : null
+  return missing.length ? missingFields(missing) : null
 }
 
 /** Refuses a body whose named fields are not JSON text of an object or list, as the server does. */
@@ -59,7 +71,7 @@ export function jsonTextRefusal(b: Record<string, unknown>, ...fields: string[])
       const v: unknown = JSON.parse(String(b[f]))
       if (!v || typeof v !== 'object') throw new Error(f)
     } catch {
-      return fail(40000, `${f} is no JSON text`)
+      return badJsonField(f)
     }
   }
   return null

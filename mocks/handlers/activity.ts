@@ -1,7 +1,7 @@
 // Activities and partner posts on the demo world: detail, tickets, the publisher's close and delete,
 // the featured strip and the two paged lists. Only the publisher (poster) may close or delete.
 import { http } from 'msw'
-import { api, body, fail, need, ok, pageOf } from '../env'
+import { api, body, fail, missingFields, need, ok, pageOf } from '../env'
 import {
   activityFor,
   closeActivity,
@@ -67,7 +67,7 @@ export const handlers = [
     const b = await body(request)
     const missing = need(b, 'from', 'limit', 'order')
     if (missing) return missing
-    for (const f of ['longitude', 'latitude']) if (b[f] === undefined || b[f] === null) return fail(40000, `missing ${f}`)
+    for (const f of ['longitude', 'latitude']) if (b[f] === undefined || b[f] === null) return missingFields([f])
     return ok(pageOf(listActivities({ latitude: b.latitude, longitude: b.longitude, order: b.order }), b))
   }),
 

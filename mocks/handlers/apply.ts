@@ -2,7 +2,7 @@
 // user, never a sent id), the owners' applicant lists and decisions, and the administrators' review
 // of activities.
 import { http } from 'msw'
-import { api, body, fail, need, ok, pageOf } from '../env'
+import { api, body, fail, missingFields, need, ok, pageOf } from '../env'
 import {
   ApplyRefusal,
   activitiesToReview,
@@ -98,7 +98,7 @@ export const handlers = [
     const b = await body(request)
     const missing = need(b, 'id', 'state')
     if (missing) return missing
-    if (typeof b.unpass_reason !== 'string') return fail(40000, 'missing unpass_reason')
+    if (typeof b.unpass_reason !== 'string') return missingFields(['unpass_reason'])
     return refused(() => reviewActivity(b.id, b.state, b.unpass_reason))
   }),
 ]

@@ -112,7 +112,7 @@ export const handlers = [
       return signedIn(u)
     }
     const field = PROVIDER_FIELD[method]
-    if (!field) return fail(40000, `unknown method ${method}`)
+    if (!field) return fail(40000, `不支持的登录方式：${method}`)
     const lacking = need(b, field)
     if (lacking) return lacking
     const known = users().find((x) => x[field] === b[field])

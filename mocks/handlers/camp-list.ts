@@ -46,7 +46,7 @@ export const handlers = [
     const b = await body(request)
     const refused = need(b, 'from', 'limit', 'city', 'order', 'latitude', 'longitude', 'search')
     if (refused) return refused
-    if (!ORDERS.includes(b.order as Order)) return fail(40000, `unknown order ${String(b.order)}`)
+    if (!ORDERS.includes(b.order as Order)) return fail(40000, `不支持的排序方式：${String(b.order)}`)
     return paged(inCity(b, b.order as Order).filter((c) => matches(c, b.search)), b)
   }),
 

@@ -3,7 +3,7 @@
 // server owns (rate, review state, hot, publisher, body, scores, goods summaries) whatever is sent.
 import { http } from 'msw'
 import type { Camp } from '@/types/camp'
-import { api, body, fail, need, ok } from '../env'
+import { api, badJsonField, body, fail, need, ok } from '../env'
 import { changed, findCamp, nextId, requireUser, world } from '../world'
 
 const REQUIRED = ['name', 'cover', 'address', 'phone'] as const
@@ -40,7 +40,7 @@ export const handlers = [
     const refused = need(b, ...REQUIRED)
     if (refused) return refused
     const bad = badJson(b)
-    if (bad) return fail(40000, `${bad} is no JSON text`)
+    if (bad) return badJsonField(bad)
     const w = world()
     const camp: Camp = {
       id: nextId(w.camps),
@@ -77,7 +77,7 @@ export const handlers = [
     if (!camp) return fail(40400, '营地不存在')
     if (Number(camp.publishor_id) !== me.id) return fail(40300, '只能修改自己发布的营地')
     const bad = badJson(b)
-    if (bad) return fail(40000, `${bad} is no JSON text`)
+    if (bad) return badJsonField(bad)
     Object.assign(camp, editedFields(b))
     changed()
     return ok(null)

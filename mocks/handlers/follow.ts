@@ -2,7 +2,7 @@
 // both-ways mark `f_id`) and the two post lists of a profile. The profile record is ./user.ts's;
 // follow and unfollow are answered with the post card's paths (./tweet.ts).
 import { http } from 'msw'
-import { api, body, fail, need, ok, pageOf } from '../env'
+import { api, body, fail, missingFields, need, ok, pageOf } from '../env'
 import { findUser, isFollowing, listTweets, requireUser, searchText, tweetFor, viewerId, world, type WorldTweet, type WorldUser } from '../world'
 
 /** One row of a follow or fan list. `f_id` is set when the relation goes both ways. */
@@ -89,7 +89,7 @@ export const handlers = [
     const { me, b } = asked
     const type = Number(b.type)
     if (![1, 2, 3, 4].includes(type)) return fail(40000, '排序方式不正确')
-    if (type === 4 && typeof b.search !== 'string') return fail(40000, 'missing search')
+    if (type === 4 && typeof b.search !== 'string') return missingFields(['search'])
     return ok(followsOf(me.id, type, b.search))
   }),
 

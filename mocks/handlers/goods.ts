@@ -2,9 +2,11 @@
 // ("/goods/getList" with `camp_id`, `store_id` or `activity_id`), and the merchant's changes
 // ("/goods/add", "/goods/edit", "/goods/del"), made only by those who keep that owner's goods.
 import { http } from 'msw'
-import { api, body, fail, need, ok } from '../env'
+import { api, body, fail, missingFields, need, ok } from '../env'
 import { addGoods, deleteGoods, editGoods, findGoods, goodsOf, goodsRow, mayKeepGoods, ownerOf, readsAsPrice, requireUser, type GoodsOwner, type WorldUser } from '../world'
 import type { Goods } from '@/types/goods'
+
+const OWNER_FIELDS = ['camp_id', 'store_id', 'activity_id']
 
 const NO_RIGHT = '无权管理该商品'
 const NO_GOODS = '商品不存在'
@@ -44,7 +46,7 @@ export const handlers = [
     const refused = need(b, 'from', 'limit')
     if (refused) return refused
     const owner = ownerOf(b)
-    if (!owner) return fail(40000, 'missing camp_id, store_id or activity_id')
+    if (!owner) return missingFields(OWNER_FIELDS, ' 或 ')
     return ok(goodsOf({ campId: owner.camp_id ?? undefined, storeId: owner.store_id ?? undefined, activityId: owner.activity_id ?? undefined }).map(goodsRow))
   }),
 
@@ -52,7 +54,7 @@ export const handlers = [
     const c = await goodsChange(request, 'body_id', 'total', 'detail', 'detail_introduce')
     if (c instanceof Response) return c
     const owner: GoodsOwner | undefined = ownerOf(c.b)
-    if (!owner) return fail(40000, 'missing camp_id, store_id or activity_id')
+    if (!owner) return missingFields(OWNER_FIELDS, ' 或 ')
     if (!mayKeepGoods(c.me, owner)) return fail(40300, NO_RIGHT)
     const bad = priceRefusal(c.b)
     if (bad) return bad

@@ -12,9 +12,9 @@ const SLOTS = 6
 /** The sent fields the world takes, or a refusal for a code outside its table or JSON text that does not parse. */
 function fieldsOf(b: Record<string, unknown>): PartnerFields | Response {
   const type = Number(b.type)
-  if (!Number.isInteger(type) || type < 0 || type >= TYPES) return fail(40000, 'type out of range')
+  if (!Number.isInteger(type) || type < 0 || type >= TYPES) return fail(40000, '搭子类型不在可选范围内')
   const time = Number(b.time)
-  if (typeof b.time !== 'string' || !Number.isInteger(time) || time < 0 || time >= SLOTS) return fail(40000, 'time is no slot code text')
+  if (typeof b.time !== 'string' || !Number.isInteger(time) || time < 0 || time >= SLOTS) return fail(40000, '时间段不在可选范围内')
   const refused = jsonTextRefusal(b, 'location', 'content')
   if (refused) return refused
   const t = (f: string) => String(b[f])

@@ -3,7 +3,7 @@
 // "/order/list", the redemption page's "/pay/orderInfoToCheck", "/order/check" and "/order/rollback".
 // Merchant paths answer only orders the caller may handle (./world/redeem).
 import { HttpResponse, http } from 'msw'
-import { api, body, fail, need, ok, pageOf } from '../env'
+import { api, body, fail, missingFields, need, ok, pageOf } from '../env'
 import {
   buyerName, findOrder, findUser, handlesOrders, mayHandle, merchantOrders, orderSnapshot, redeemOrder, refundOrder, requireUser, type WorldOrder, type WorldUser,
 } from '../world'
@@ -43,7 +43,7 @@ export const handlers = [
     const me = requireUser(request)
     if (me instanceof Response) return me
     const b = await body(request)
-    if (!b.id && !b.order_id) return fail(40000, 'missing id, order_id')
+    if (!b.id && !b.order_id) return missingFields(['id', 'order_id'], ' 或 ')
     const o = findOrder(b.id || b.order_id)
     if (!o) return fail(40400, NO_ORDER)
     if (o.user_id !== me.id) return ok({ id: o.id, user_id: o.user_id, state: o.state })

@@ -3,7 +3,7 @@
 // updating a store or organiser profile by its body's administrator, and the activities a body
 // published ("/activity/listByBody"). "/store/info" and "/organizer/info" are answered in ./info.ts.
 import { http } from 'msw'
-import { api, body, fail, need, ok, paged } from '../env'
+import { api, body, fail, missingFields, need, ok, paged } from '../env'
 import { activitiesOfBody, createProfile, goodsOf, listStores, requireUser, searchText, storeRow, updateProfile, world } from '../world'
 
 const RANKED = 3
@@ -48,7 +48,7 @@ export const handlers = [
   http.post(api('/activity/listByBody'), async ({ request }) => {
     const b = await body(request)
     // `sub_type` travels empty, so only its presence is checked.
-    const refused = need(b, 'from', 'limit', 'sence_type', 'main_type', 'body_id', 'latitude', 'longitude', 'order') ?? (typeof b.sub_type === 'string' ? null : fail(40000, 'missing sub_type'))
+    const refused = need(b, 'from', 'limit', 'sence_type', 'main_type', 'body_id', 'latitude', 'longitude', 'order') ?? (typeof b.sub_type === 'string' ? null : missingFields(['sub_type']))
     if (refused) return refused
     return paged(activitiesOfBody(b), b)
   }),

@@ -38,6 +38,11 @@ export function productId(user: Partial<UserInfo> | undefined): Id | undefined {
   return isSetId(id) ? id : undefined
 }
 
+/** No body and no product in the user record: nothing of a merchant for the home to show. */
+export function hasNoBody(user: Partial<UserInfo>): boolean {
+  return ![user.body_id, user.camp_id, user.store_id, user.organizer_id].some(isSetId)
+}
+
 export interface HomeState {
   body_state?: unknown
   body_id?: unknown

@@ -4,7 +4,7 @@ import { server } from '../../../mocks/node'
 import { api, ok } from '../../../mocks/env'
 import { fault } from '../../../mocks/faults'
 import { demoToken, resetDemoAuth } from '../../../mocks/handlers/auth'
-import { CAMP_OWNER_BODY, CAMP_MERCHANT, CAMP_OWNER, CASHIER, CLAIMED_CAMP, CLAIMING_OWNER, findUser, resetWorld, world } from '../../../mocks/world'
+import { CAMP_OWNER_BODY, CAMP_MERCHANT, CAMP_OWNER, CASHIER, CLAIMED_CAMP, CLAIMING_OWNER, NOVICE, findUser, publicUser, resetWorld, world } from '../../../mocks/world'
 import type { MountedPage } from '../../../test/mount-page'
 import { openAs, pass, sentTo } from '../../../test/merchant-pages'
 
@@ -172,6 +172,30 @@ describe('merchant home: tiles', () => {
     await tap(p, 'tile-券码核销')
     expect(p.fake.callsOf('scanner', 'scanCode').map((c) => c.args[0])).toEqual([{}])
     expect(p.fake.urls()).toEqual(urls)
+  })
+})
+
+describe('merchant home: a user without a body', () => {
+  const redirects = (p: MountedPage) => p.fake.callsOf('router', 'redirectTo').map((c) => c.args[0])
+
+  it('opened by its address, it asks nothing of a body and puts the certification form in its place, with no toast', async () => {
+    const p = await open(NOVICE)
+    expect(asked(p, '/body/state')).toEqual([])
+    expect(asked(p, '/body/power')).toEqual([])
+    expect(redirects(p)).toEqual([{ url: '/pages_sub/authentication/request' }])
+    expect(p.fake.ui.toasts).toEqual([])
+  })
+
+  it('covered before the record answers, it waits for the next show', async () => {
+    const release = gate('/auth/info', () => publicUser(findUser(NOVICE)!))
+    const p = await open(NOVICE)
+    p.hook('onHide')
+    release()
+    await pass()
+    expect(redirects(p)).toEqual([])
+    p.hook('onShow')
+    await pass()
+    expect(redirects(p)).toEqual([{ url: '/pages_sub/authentication/request' }])
   })
 })
 
