@@ -137,10 +137,18 @@ describe('Camps tab', () => {
     await phone.context.close()
   })
 
-  it('a double tap on a camp row opens one page; an address typed into the running app opens its page', JOURNEY, async () => {
+  it('back closes the city picker; a double tap on a camp row opens one page; an address typed into the running app opens its page', JOURNEY, async () => {
     const phone = await openTab({ at: WUHAN })
     const { page } = phone
     await poll(async () => (await rowNames(phone)).length).toBeGreaterThan(0)
+    // On the first page the back button closes the city picker and stays in the app.
+    await tab(phone).getByRole('button', { name: /^选择城市/ }).click()
+    await page.locator('.van-picker').waitFor()
+    await page.goBack()
+    await page.locator('.van-picker').waitFor({ state: 'hidden' })
+    expect(await hash(phone)).toBe('#/pages/camp/index')
+    expect(await tab(phone).isVisible()).toBe(true)
+
     const row = tab(phone).locator('.row').first()
     const id = (await row.getAttribute('data-test'))!.replace('camp-', '')
     await row.dblclick()
