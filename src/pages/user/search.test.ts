@@ -246,6 +246,38 @@ describe('own-works search page', () => {
     expect([column(p, 'left'), column(p, 'right')]).toEqual([[2], []])
   })
 
+  it.each<[string, { tent: 'ok' | 'fail'; lake: 'ok' | 'fail'; first: 'tent' | 'lake' }, number[]]>([
+    ['the older answer arrives last', { tent: 'ok', lake: 'ok', first: 'lake' }, [2]],
+    ['the answers arrive in order', { tent: 'ok', lake: 'ok', first: 'tent' }, [2]],
+    ['the older search fails last', { tent: 'fail', lake: 'ok', first: 'lake' }, [2]],
+    ['the newer search fails, the older answers after it', { tent: 'ok', lake: 'fail', first: 'lake' }, [9]],
+  ])('fills the walls with the newest search only: %s', async (_case, o, shown) => {
+    answering([pic(9)])
+    const p = await open()
+    await searchFor(p, 'sun')
+    const held = new Map<string, () => void>()
+    server.use(
+      http.post(api('/tweet/own'), async ({ request }) => {
+        const text = String(((await request.json()) as { search: string }).search).replace(/%/g, '') as 'tent' | 'lake'
+        await new Promise<void>((r) => held.set(text, r))
+        if (o[text] === 'fail') return new Response('', { status: 500 })
+        return ok({ tweet: [text === 'tent' ? pic(1) : pic(2)], like_tweet: [] })
+      }),
+    )
+    await p.wrapper.get('[data-test="input"]').setValue('tent')
+    await p.wrapper.get('[data-test="go"]').trigger('click')
+    await p.wrapper.get('[data-test="input"]').setValue('lake')
+    await p.wrapper.get('[data-test="go"]').trigger('click')
+    await vi.waitFor(() => expect(held.size).toBe(2))
+    const second = o.first === 'tent' ? 'lake' : 'tent'
+    held.get(o.first)!()
+    await pass(300)
+    held.get(second)!()
+    await pass(300)
+    expect(column(p, 'left')).toEqual(shown)
+    expect((p.wrapper.get('[data-test="input"]').element as HTMLInputElement).value).toBe('lake')
+  })
+
   it('leaves the page as it was when the search fails', async () => {
     answering([pic(1)])
     const p = await open()
