@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../mocks/node'
 import { api, fail } from '../../../mocks/env'
-import { CAMP_OWNER, findUser } from '../../../mocks/world'
+import { CAMP_OWNER, findUser, world } from '../../../mocks/world'
 import { openAs, pass, sentTo, usePageClock, tap } from '../../../test/merchant-pages'
 import type { MountedPage } from '../../../test/mount-page'
 
@@ -58,6 +58,21 @@ describe('merchant order list', () => {
     await tap(p, '[data-test="scan"]')
     expect(p.fake.callsOf('scanner', 'scanCode').map((c) => c.args[0])).toEqual([{}, {}])
     expect(p.fake.urls()).toEqual(['/pages_sub/body/check?id=12%26x%3D1'])
+  })
+
+  it('reloads on every show after the first, so a row redeemed on its page shows so', async () => {
+    const p = await open()
+    expect(sentTo(p, '/camp/orderList')).toHaveLength(1)
+    const waiting = rows(p).find((r) => r.get('[data-test="state"]').text() === '待核销')!
+    const id = Number(waiting.attributes('data-test')!.replace('order-', ''))
+    world().orders.find((o) => o.id === id)!.state = '2'
+    p.hook('onHide')
+    p.hook('onShow')
+    await pass(300)
+    expect(sentTo(p, '/camp/orderList')).toHaveLength(2)
+    const row = p.wrapper.get(`[data-test="order-${id}"]`)
+    expect(row.get('[data-test="state"]').text()).toBe('已完成')
+    expect(row.find('[data-test="refund"]').exists()).toBe(false)
   })
 
   it('empties on sign-out, so the next user sees no buyer', async () => {
