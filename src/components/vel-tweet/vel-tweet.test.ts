@@ -346,6 +346,23 @@ describe('like and collect', () => {
 })
 
 describe('follow', () => {
+  it('keeps a like and a collection just made through a follow, and the next tap unlikes', async () => {
+    const record = reactive(post({ like_num: 203, collect_num: 3 }))
+    const w = await card({ tweet: record })
+    const foot = () => w.findAll('.vel-tweet-foot__item')
+    await tap(foot()[2]!.element as HTMLElement)
+    await tap(foot()[1]!.element as HTMLElement)
+    await tap(w.find('.vel-tweet-head__follow').element as HTMLElement)
+    expect(record.is_follow).toBe(true)
+    expect(foot().map((b) => b.text())).toEqual(['评论', '4', '204'])
+    expect(foot()[2]!.classes()).toContain('vel-tweet--active')
+    expect(foot()[1]!.classes()).toContain('vel-tweet--active')
+    sent = []
+    await tap(foot()[2]!.element as HTMLElement)
+    expect(paths().filter((p) => p !== '/tweet/view')).toEqual(['/tweet/unlike'])
+    expect(foot()[2]!.text()).toBe('203')
+  })
+
   it('follows before the menu ever existed: request, event, toast, and the record updated', async () => {
     listen('focus')
     const record = post()
