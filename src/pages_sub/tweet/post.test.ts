@@ -36,3 +36,19 @@ describe('the rating prompt', () => {
     expect(page.fake.callsOf('system', 'review')).toHaveLength(prompts)
   })
 })
+
+describe('the comment counter', () => {
+  it('counts a comment the panel sent on this post, not one on another', async () => {
+    const { listTweets } = await import('../../../mocks/world')
+    const post = listTweets()[0]!
+    const page = await mountPage(() => import('./index.vue'), { route: 'pages_sub/tweet/index', options: { id: String(post.id) } })
+    const counter = () => page.wrapper.findAll('.vel-tweet-foot__item')[0]!.text()
+    await vi.waitFor(() => expect(page.wrapper.find('.vel-tweet-foot__item').exists()).toBe(true))
+    const before = Number(post.discuss_num) || 0
+    expect(counter()).toBe(before ? String(before) : '评论')
+    const { bus } = await import('@/core/bus')
+    bus.emit('discuss', { id: post.id })
+    bus.emit('discuss', { id: -1 })
+    await vi.waitFor(() => expect(counter()).toBe(String(before + 1)))
+  })
+})
