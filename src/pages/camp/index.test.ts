@@ -234,6 +234,8 @@ describe('refreshing', () => {
     expect(t.bodies('/camp/list').at(-1)).toMatchObject({ city: '杭州市', latitude: 31.3, longitude: 121.5 })
     expect(t.fake.callsOf('router', 'stopPullDownRefresh').length).toBeGreaterThan(0)
     expect(t.vm.city).toBe('杭州市')
+    // The ranking and the next start read the shared city: the one the tab shows, not the located one.
+    expect(t.caches.curCity).toBe('杭州市')
   })
 
   it('an over-pull reloads the list and the board with it', async () => {
