@@ -102,6 +102,18 @@ describe('gear-store list', () => {
     expect(p.fake.urls()).toEqual(['/pages_sub/store/index?id=2&name=' + encodeURIComponent('山海营造')])
   })
 
+  it('asks for the top three on load only, not on the list reloads of an order change or typing', async () => {
+    const p = await open()
+    await p.wrapper.get('[data-test="order-rate"]').trigger('click')
+    await flush()
+    await p.wrapper.get('[data-test="search"]').setValue('帐篷')
+    await flush()
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle()
+    expect(lists().length).toBeGreaterThan(2)
+    expect(ranks()).toHaveLength(1)
+  })
+
   it('a pull-down locates, asks the top three again, reloads and stops the indicator', async () => {
     const p = await open()
     const before = lists().length
