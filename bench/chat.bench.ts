@@ -22,6 +22,7 @@ const transport: ChatTransport = {
   loadMoreMessage: (_id, from, limit) => Promise.resolve({ code: 20000, message: 'success', data: { total: LENGTH, data: stored.slice(from, from + limit) } }),
   loadUnReadMessage: () => Promise.resolve({ code: 20000, message: 'success', data: { total: 0, data: [] } }),
   sendMessage: () => Promise.resolve({ code: 20000, message: 'success', data: null }),
+  markRead: () => undefined,
 }
 
 const conv = reactive(

@@ -25,7 +25,7 @@ describe('the assistant', () => {
 
     const texts = () => page.locator(`${AI} .vel-message__text`).allTextContents().then((t) => t.map((x) => x.trim()))
     const reading = page.locator(AI).getByRole('img', { name: '正在朗读' })
-    await page.locator(AI).getByText('你好，我是露营助手').waitFor({ timeout: 20000 })
+    await page.locator(AI).getByText('你好，我是小Moro').waitFor({ timeout: 20000 })
     await page.locator(`${AI} .ostrel-sysbar-title`).getByText('小Moro').waitFor()
     await page.locator(AI).getByRole('button', { name: '按下说话' }).waitFor()
     await page.screenshot({ path: 'e2e/out/assistant-open.png' })

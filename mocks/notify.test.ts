@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { ASSISTANT_ID, DEMO_NOTICES, DEMO_USER_IDS, demoToken, follow, likeTweet, resetWorld, world } from './world'
+import { ASSISTANT_ID, DEMO_NOTICES, DEMO_USER_IDS, LONG_CHAT_PEER, MIXED_CHAT_PEER, demoToken, follow, likeTweet, resetWorld, sendMessage, timeValue, world } from './world'
 import { demoPost as post } from '../test/helpers'
 
 const [NOVICE, HIKER] = DEMO_USER_IDS
@@ -82,6 +82,17 @@ describe('demo conversation list', () => {
     const hikerRow = rows.find((r) => r.id === HIKER)!
     expect(hikerRow.name).toBe('山野行者')
     expect(JSON.parse(hikerRow.content)).toMatchObject({ type: 'location' })
+  })
+
+  it('orders conversations by their last message\'s time, not by its id', async () => {
+    type ListRow = { id: number; time: string }
+    const listed = async () => (await post('/chat/list', { from: 0, limit: 10 }, novice)).data as ListRow[]
+    // The long conversation's messages were stored last but are a day old.
+    expect((await listed()).map((r) => r.id)).toEqual([ASSISTANT_ID, HIKER, MIXED_CHAT_PEER, LONG_CHAT_PEER])
+    const times = (await listed()).map((r) => timeValue(r.time))
+    expect(times).toEqual([...times].sort((a, b) => b - a))
+    sendMessage(NOVICE, LONG_CHAT_PEER, JSON.stringify({ type: 'msg', content: '好久不见' }))
+    expect((await listed())[0]?.id).toBe(LONG_CHAT_PEER)
   })
 
   it('gives a guest no conversations', async () => {

@@ -28,6 +28,8 @@ export interface MountOptions {
   below?: string[]
   /** Scripts the fresh fake platform before the page loads (location fixes, held answers). */
   before?: (fake: FakePlatform) => void
+  /** Runs once the services are loaded, before the page's onLoad: what the app did before opening it (a poll, say). */
+  ready?: () => Promise<void>
 }
 
 export async function mountPage(load: () => Promise<{ default: Component }>, o: MountOptions = {}): Promise<MountedPage> {
@@ -47,6 +49,7 @@ export async function mountPage(load: () => Promise<{ default: Component }>, o: 
   ])
   let id = 1
   for (const route of [...(o.below ?? []), o.route ?? 'pages/user/setting']) fake.router.stack.push({ id: id++, route, options: {} })
+  await o.ready?.()
   const page = (await load()).default
   const wrapper = mount(page, {
     global: { mocks: { $auth: auth, $caches: caches, $config: config, $request: request, $upload: upload, $utils: utils, $platform: platform, $pay: pay } },

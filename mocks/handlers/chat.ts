@@ -2,7 +2,7 @@
 // messages of a peer (which then count as read) and sending. In the browser a demo peer answers.
 import { http } from 'msw'
 import { api, body, fail, need, ok, paged } from '../env'
-import { ASSISTANT_ID, conversation, findUser, peersOf, readUnread, resetWorld, sendMessage, viewerId, type WorldMessage } from '../world'
+import { ASSISTANT_ID, conversation, findUser, peersOf, readUnread, resetWorld, sendMessage, timeValue, viewerId, type WorldMessage } from '../world'
 
 export { ASSISTANT_ID }
 
@@ -99,9 +99,10 @@ export const handlers = [
       const last = conversation(me, peer).at(-1)
       if (!last) return []
       const u = findUser(peer)
-      return [{ id: peer, name: u?.name ?? `用户${peer}`, avatar: u?.avatar ?? '', content: last.content, time: last.time, last: last.id }]
+      return [{ id: peer, name: u?.name ?? `用户${peer}`, avatar: u?.avatar ?? '', content: last.content, time: last.time, at: timeValue(last.time), last: last.id }]
     })
-    rows.sort((a, b) => b.last - a.last)
-    return ok(rows.map(({ last: _last, ...row }) => row))
+    // By the last message's time; ids only order messages of the same second.
+    rows.sort((a, b) => b.at - a.at || b.last - a.last)
+    return ok(rows.map(({ at: _at, last: _last, ...row }) => row))
   }),
 ]

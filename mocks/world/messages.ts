@@ -27,7 +27,7 @@ export function seedMessages(now: number): WorldMessage[] {
     row(peer, me, text('好呀，去哪个营地？'), 90, false)
     row(peer, me, JSON.stringify({ type: 'location', content: { position: '东湖营地', location: { latitude: 30.55, longitude: 114.41 } } }), 60, false)
   }
-  for (const me of [NOVICE, HIKER, KEEPER]) row(ASSISTANT_ID, me, text('你好，我是露营助手，有露营的问题都可以问我。'), 30, false)
+  for (const me of [NOVICE, HIKER, KEEPER]) row(ASSISTANT_ID, me, text('你好，我是小Moro，有露营的问题都可以问我。'), 30, false)
   for (let i = 0; i < LONG_CHAT_LENGTH; i++) {
     const [from, to] = i % 2 ? [LONG_CHAT_PEER, NOVICE] : [NOVICE, LONG_CHAT_PEER]
     row(from, to, text(`${i + 1}. ${LINES[i % LINES.length] ?? ''}`), (LONG_CHAT_LENGTH - i) * 60 + DAY / MINUTE, true)

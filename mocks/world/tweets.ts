@@ -7,7 +7,7 @@ import type { MediaItem, Tweet } from '@/types/tweet'
 import { CITIES } from './camps'
 import { DEMO_VIDEO, scenePicture, videoAddress } from './pictures'
 import { changed, nextId, world, type World, type WorldDiscuss, type WorldTweet, type WorldUser } from './state'
-import { DAY, MINUTE, serverTime } from './time'
+import { DAY, MINUTE, serverTime, timeValue } from './time'
 import { ASSISTANT_ID, HIKER, KEEPER, NOVICE, findUser, isFollowing } from './users'
 import { searchText } from './search'
 
@@ -186,11 +186,6 @@ export function listTweets(q: TweetQuery = {}, w: World = world()): WorldTweet[]
     .filter((t) => !text || t.content.includes(text) || t.title.includes(text) || t.tag.includes(text))
     .filter((t) => !blocked.has(t.user_id))
     .sort((a, b) => (a.time === b.time ? b.id - a.id : timeValue(b.time) - timeValue(a.time)))
-}
-
-function timeValue(t: string): number {
-  const m = /^(\d+)-(\d+)-(\d+) (\d+):(\d+):(\d+)$/.exec(t)
-  return m ? new Date(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!, +m[6]!).getTime() : 0
 }
 
 function toggle(list: number[], user: number, on: boolean): boolean {

@@ -1,5 +1,7 @@
 // Users, their sign-in tokens and who follows whom.
 import type { Faker } from '@faker-js/faker'
+import { config } from '@/core/config'
+import { ASSISTANT_NAME } from '@/pages/message/assistant'
 import type { UserInfo } from '@/types/userinfo'
 import { avatarPicture, scenePicture } from './pictures'
 import { changed, world, type World, type WorldUser } from './state'
@@ -49,7 +51,8 @@ export function campOwner(campId: number): WorldUser {
 }
 
 export function seedUsers(f: Faker, scale: number): WorldUser[] {
-  const users: WorldUser[] = [{ ...PROFILE_DEFAULTS, id: ASSISTANT_ID, name: '露营助手', avatar: avatarPicture('assistant', '助'), background: scenePicture('assistant', 'wide'), introduce: '有露营的问题都可以问我', phone: '' }, ...demoUsers()]
+  // The assistant's stored messages show the face and name its page gives fresh replies.
+  const users: WorldUser[] = [{ ...PROFILE_DEFAULTS, id: ASSISTANT_ID, name: ASSISTANT_NAME, avatar: config.settings.aiAvatar, background: scenePicture('assistant', 'wide'), introduce: '有露营的问题都可以问我', phone: '' }, ...demoUsers()]
   const count = 60 * scale
   for (let i = 0; i < count; i++) {
     const id = FIRST_SEEDED_USER + i

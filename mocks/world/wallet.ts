@@ -9,7 +9,7 @@ import { goodsOverview } from './goods'
 import { scenePicture } from './pictures'
 import { memberFields } from './merchant'
 import { changed, nextId, world, type World, type WorldOrder } from './state'
-import { DAY, MINUTE, serverTime } from './time'
+import { DAY, MINUTE, serverTime, timeValue } from './time'
 import { CAMP_OWNER_BODY, FIRST_SEEDED_USER } from './users'
 
 export interface WorldWithdrawal {
@@ -141,12 +141,6 @@ export function walletRows(bodyId: unknown, w: World = world()): WalletRow[] {
   }
   for (const x of w.withdrawals ?? []) if (x.body_id === Number(b.id)) rows.push({ id: `w${x.id}`, type: '1', cents: -x.cents, time: x.time, at: timeValue(x.time) })
   return rows.sort((a, b2) => b2.at - a.at || b2.id.localeCompare(a.id)).map(({ at: _at, ...r }) => r)
-}
-
-function timeValue(time: string): number {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:\s+(\d{1,2}):(\d{2})(?::(\d{2}))?)?/.exec(time)
-  if (!m) return 0
-  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)).getTime()
 }
 
 export function balanceOf(bodyId: unknown, w: World = world()): number {

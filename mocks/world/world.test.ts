@@ -27,7 +27,7 @@ describe('seeding', () => {
   it('keeps the ids other records and tests name', () => {
     const w = world()
     expect(w.users.filter((u) => [ASSISTANT_ID, ...DEMO_USER_IDS].includes(u.id)).map((u) => [u.id, u.name, u.phone])).toEqual([
-      [ASSISTANT_ID, '露营助手', ''],
+      [ASSISTANT_ID, 'AI小Moro', ''],
       [NOVICE, '露营小白', '13800000001'],
       [HIKER, '山野行者', '13800000002'],
       [KEEPER, '营地管家', '13800000003'],

@@ -148,6 +148,14 @@ export const chat = {
     return request<MessagePage>(settings.get, { id })
   },
 
+  /** A conversation read on its page: its entry goes and the tab's badge counts the rest at once; the next poll brings the server's view back. */
+  markRead(id: number | string): void {
+    const key = String(id)
+    if (!chat.unreadInfo[key]) return
+    delete chat.unreadInfo[key]
+    setBadge(Object.values(chat.unreadInfo).reduce((sum, e) => sum + (Number(e?.unread) || 0), 0))
+  },
+
   /** Sends a message (JSON text {type, content}); callers may wait to tell success from failure. */
   sendMessage(id: number | string, message: string): Promise<Envelope> {
     return send({ id, message })

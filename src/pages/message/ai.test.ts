@@ -70,7 +70,7 @@ describe('the assistant page', () => {
     expect(p.fake.callsOf('router', 'setNavigationBarTitle').map((c) => c.args[0])).toEqual([{ title: '小Moro' }])
     expect(requestsTo(p, '/chat/get')[0]?.data).toEqual({ id: ASSISTANT_ID, from: 0, limit: 20 })
     expect(requestsTo(p, '/setting/get')[0]?.data).toEqual({ key: 'ai' })
-    expect(texts(p)).toEqual(['你好，我是露营助手，有露营的问题都可以问我。'])
+    expect(texts(p)).toEqual(['你好，我是小Moro，有露营的问题都可以问我。'])
     expect(p.wrapper.get('.ai__talk').text()).toBe('按下说话')
     expect(p.wrapper.find('textarea').exists()).toBe(false)
     expect(p.wrapper.get('.ai__figure').attributes('src')).toBe(p.config.settings.aiAnimation)
@@ -90,6 +90,16 @@ describe('the assistant page', () => {
 
     await p.wrapper.findAll('button.ai__tool').find((b) => b.attributes('aria-label') === '赞')!.trigger('click')
     expect(toasts(p)).toEqual(['感谢支持'])
+  })
+
+  it('shows the stored greeting with the face and name of a fresh reply', async () => {
+    const p = await open()
+    await typeText(p, '你好')
+    const faces = p.wrapper.findAll('.vel-message--left .vel-message__avatar')
+    expect(faces).toHaveLength(2)
+    expect(faces.map((f) => f.attributes('aria-label'))).toEqual(['AI小Moro的主页', 'AI小Moro的主页'])
+    expect(faces[0]!.get('img').attributes('src')).toBe(faces[1]!.get('img').attributes('src'))
+    expect(faces[0]!.get('img').attributes('src')).toContain(p.config.settings.aiAvatar)
   })
 
   it('switches between voice and text', async () => {
@@ -159,7 +169,7 @@ describe('asking the assistant', () => {
 
     await greeting!.trigger('click')
     expect(readingMarks(p)).toBe(1)
-    expect(played(p).at(-1)).toBe('你好，我是露营助手，有露营的问题都可以问我。')
+    expect(played(p).at(-1)).toBe('你好，我是小Moro，有露营的问题都可以问我。')
     await speakButtons(p)[1]!.trigger('click')
     // The greeting's reading is cut off, the reply's starts.
     expect(p.fake.audio.players.at(-2)?.stopped).toBe(true)
@@ -174,6 +184,36 @@ describe('asking the assistant', () => {
     expect(toasts(p)).toContain('小Moro出小差了，稍后再试吧~')
     expect(requestsTo(p, '/chat/push')).toHaveLength(1)
     expect(p.fake.audio.players).toHaveLength(0)
+  })
+
+  it('a question resent after failing offline asks the assistant again, and its reply follows it', async () => {
+    const p = await open()
+    p.fake.network.type = 'none'
+    await typeText(p, '周末去哪个营地')
+    expect(p.wrapper.get('.chat__failed').text()).toBe('发送失败，点击重发')
+    expect(p.wrapper.findAll('.vel-message')).toHaveLength(2)
+    const asked = prompts(p).length
+
+    p.fake.network.type = 'wifi'
+    await p.wrapper.get('.chat__failed').trigger('click')
+    await settle()
+    expect(p.wrapper.find('.chat__failed').exists()).toBe(false)
+    expect(prompts(p)).toHaveLength(asked + 1)
+    expect(prompts(p).at(-1)?.at(-1)).toEqual({ role: 'user', content: '周末去哪个营地' })
+    expect(texts(p).at(-1)).toMatch(/^给你推荐/)
+    expect(conversation(NOVICE, ASSISTANT_ID).slice(-2).map((m) => JSON.parse(m.content).content)).toEqual(['周末去哪个营地', texts(p).at(-1)])
+  })
+
+  it('a question resent after the assistant answered it is only stored', async () => {
+    const p = await open()
+    server.use(http.post(api('/chat/push'), () => fail(40000, '发送失败')))
+    await typeText(p, '你好')
+    expect(p.wrapper.findAll('.chat__failed')).toHaveLength(2)
+    server.resetHandlers()
+    await p.wrapper.findAll('.chat__failed')[0]!.trigger('click')
+    await settle()
+    expect(prompts(p)).toHaveLength(1)
+    expect(conversation(NOVICE, ASSISTANT_ID).at(-1)?.content).toBe(JSON.stringify({ type: 'msg', content: '你好' }))
   })
 
   it.each([

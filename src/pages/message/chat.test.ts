@@ -4,7 +4,7 @@ import { server } from '../../../mocks/node'
 import { api, fail } from '../../../mocks/env'
 import { demoToken } from '../../../mocks/handlers/auth'
 import { fault } from '../../../mocks/faults'
-import { LONG_CHAT_PEER, MIXED_CHAT_PEER, NOVICE, resetWorld, sendMessage, world } from '../../../mocks/world'
+import { ASSISTANT_ID, conversation, HIKER, LONG_CHAT_PEER, MIXED_CHAT_PEER, NOVICE, resetWorld, sendMessage, world } from '../../../mocks/world'
 import { mountPage, type MountedPage } from '../../../test/mount-page'
 import { settle } from '../../../test/helpers'
 import { MAP_FAILED, MEDIA_PURPOSE } from './pickers'
@@ -206,6 +206,43 @@ describe('unread merge', () => {
     await emit(p, chat.unreadInfo)
     await settle()
     expect(chat.unreadInfo[LONG_CHAT_PEER]).toBeDefined()
+  })
+})
+
+describe('reading a conversation the poll already announced', () => {
+  // The Messages tab has polled: the hiker's 2 and the assistant's 1 are in the map, the tab shows 3.
+  const polled = async () => {
+    const { chat } = await import('@/core/chat')
+    chat.init()
+    await settle()
+  }
+
+  it.each([
+    ['the chat page', () => import('./chat.vue'), 'pages/message/chat', HIKER, '1'],
+    ['the assistant page', () => import('./ai.vue'), 'pages/message/ai', ASSISTANT_ID, '2'],
+  ])('%s merges the entry once on opening: its badge and its share of the tab count go', async (_name, load, route, peer, left) => {
+    const p = await mountPage(load, { route, stored: { jtoken: demoToken(NOVICE) }, options: { id: String(peer) }, below: ['pages/message/index'], ready: polled })
+    await settle()
+    const { chat } = await import('@/core/chat')
+    expect(chat.unreadInfo[peer]).toBeUndefined()
+    expect(p.fake.tabBar.badges.get(2)).toBe(left)
+    expect(conversation(NOVICE, peer).filter((m) => m.from_id === peer && !m.read)).toEqual([])
+    // Shown once each, from the first page; the merge repeated none.
+    expect(p.wrapper.findAll('.vel-message')).toHaveLength(conversation(NOVICE, peer).length)
+    expect(gets(p).map((c) => (c.args[0] as { data: object }).data)).toEqual([{ id: peer, from: 0, limit: 20 }, { id: peer }])
+
+    // The next poll agrees.
+    await vi.advanceTimersByTimeAsync(10000)
+    await settle()
+    expect(p.fake.tabBar.badges.get(2)).toBe(left)
+    expect(chat.unreadInfo[peer]).toBeUndefined()
+  })
+
+  it('a conversation without an entry asks for no unread messages', async () => {
+    const p = await mountPage(() => import('./chat.vue'), { route: 'pages/message/chat', stored: { jtoken: demoToken(NOVICE) }, options: { id: String(LONG_CHAT_PEER) }, ready: polled })
+    await settle()
+    expect(gets(p)).toHaveLength(1)
+    expect(p.fake.tabBar.badges.get(2)).toBe('3')
   })
 })
 

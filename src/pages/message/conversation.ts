@@ -2,9 +2,12 @@
 // peer's unread messages merged on the poller's event, and sent messages shown at once as local
 // copies. The one-to-one chat and the assistant page share it; the page only draws it.
 //
-// Offsets: `from` counts the server's messages already covered from the newest end, so every message
-// that joins that end (a merged one, a send the server accepted) moves it by one; rows whose `id` is
-// already listed are dropped, so an older page that overlaps what is shown repeats nothing.
+// Offsets: the server's ids grow with time, so the oldest id an older page brought (the frontier)
+// splits the conversation: `from` counts the listed messages at or above it, never more than the
+// server holds there. An offset too small only repeats rows, which are dropped by their `id`; one too
+// large would skip messages for good. So only a row newly listed moves `from` and `total`: a merge
+// that brings messages an older page already showed moves nothing, and a message listed above the
+// frontier before any page reached it counts once a page does.
 import { markRaw } from 'vue'
 import type { ChatMessage, MessagePage, UnreadInfo } from '@/core/chat'
 import type { Envelope } from '@/types/envelope'
@@ -41,6 +44,8 @@ export interface ChatTransport {
   sendMessage(id: number, message: string): Promise<Envelope>
   /** Stores a reply of the assistant in the conversation with it. */
   recordAiReponse?(id: number, message: string): Promise<Envelope>
+  /** The peer's unread entry goes: the conversation has been read here. */
+  markRead(id: number): void
 }
 
 export interface ConversationDeps {
@@ -55,6 +60,8 @@ export interface ConversationDeps {
   refreshEnded(): void
   /** Time in ms, for the pull gesture. */
   clock?(): number
+  /** A refused copy was sent again and the server took it. */
+  resent?(entry: ChatEntry): void
 }
 
 /** The content {type, content} of a stored row, or nothing when it is no such JSON text. */
@@ -105,6 +112,12 @@ export class Conversation {
   session = 0
   /** Ids of the listed messages; kept beside the list so that a page costs the same however long it grows. */
   readonly listed: Set<number> = markRaw(new Set<number>())
+  /** The oldest id an older page brought; none before the first page. */
+  frontier: number | undefined = undefined
+  /** Listed ids below the frontier, or listed before any page: not in `from` until a page reaches them. */
+  readonly ahead: Set<number> = markRaw(new Set<number>())
+  /** An older page reached the conversation's first message: nothing older can come. */
+  reachedOldest = false
   readonly deps: ConversationDeps
 
   constructor(peer: number, deps: ConversationDeps) {
@@ -114,7 +127,7 @@ export class Conversation {
 
   /** Whether older messages remain on the server. */
   get hasMore(): boolean {
-    return this.from < this.total
+    return !this.reachedOldest && this.from < this.total
   }
 
   isMine(entry: ChatEntry): boolean {
@@ -132,6 +145,29 @@ export class Conversation {
       time: row.time,
       type: parsed?.type ?? 'msg',
       content: parsed?.content,
+    }
+  }
+
+  /** A message newly listed at the newest end (merged or sent), with its id when it has one. */
+  joined(id: number | undefined): void {
+    this.total += 1
+    if (this.frontier === undefined || (id !== undefined && id < this.frontier)) {
+      if (id !== undefined) this.ahead.add(id)
+    } else this.from += 1
+  }
+
+  /** An older page's rows moved the frontier: listed ids it now reaches count in `from`. */
+  reach(rows: ChatMessage[]): void {
+    for (const row of rows) {
+      const id = Number(row.id)
+      if (Number.isFinite(id) && (this.frontier === undefined || id < this.frontier)) this.frontier = id
+    }
+    const frontier = this.frontier
+    if (frontier === undefined) return
+    for (const id of this.ahead) {
+      if (id < frontier) continue
+      this.ahead.delete(id)
+      this.from += 1
     }
   }
 
@@ -155,9 +191,10 @@ export class Conversation {
     if (this.loading) return
     this.loading = true
     const session = this.session
+    const offset = this.from
     let page: ReturnType<typeof rowsOf>
     try {
-      page = rowsOf(await this.deps.chat.loadMoreMessage(this.peer, this.from, this.limit))
+      page = rowsOf(await this.deps.chat.loadMoreMessage(this.peer, offset, this.limit))
     } catch {
       page = undefined
     }
@@ -167,10 +204,14 @@ export class Conversation {
     this.deps.refreshEnded()
     this.loadFailed = !page
     if (!page) return
-    const first = this.from === 0
+    const first = this.frontier === undefined
+    const added = this.fresh(page.rows)
     this.total = page.total
-    this.from += page.rows.length
-    this.messages.push(...this.fresh(page.rows))
+    // Every newly listed row of the page lies at or above the frontier it sets.
+    this.from += added.length
+    this.reach(page.rows)
+    if (offset + page.rows.length >= page.total) this.reachedOldest = true
+    this.messages.push(...added)
     // The newest messages are what an opened conversation shows.
     if (first) this.deps.scrollToEnd('render')
   }
@@ -206,10 +247,13 @@ export class Conversation {
     }
     if (session !== this.session) return
     if (page) {
-      this.total += page.total
-      this.from += page.rows.length
-      this.messages.unshift(...this.fresh(page.rows))
-      delete this.deps.chat.unreadInfo[String(this.peer)]
+      // Unread messages an older page already showed come again: they move nothing. Ones older than
+      // the frontier belong above the oldest shown message, where an older page brings them.
+      const frontier = this.frontier
+      const added = this.fresh(frontier === undefined ? page.rows : page.rows.filter((r) => !(Number(r.id) < frontier)))
+      for (const entry of added) this.joined(Number.isFinite(entry.id) ? entry.id : undefined)
+      this.messages.unshift(...added)
+      this.deps.chat.markRead(this.peer)
       this.deps.scrollToEnd('render')
     }
     this.merging = false
@@ -236,37 +280,47 @@ export class Conversation {
     this.messages.unshift({ ...fields, key: `local${++keys}`, time: this.deps.now(), state: 'sending' })
     // The list's own (reactive) copy, so that its state shows when it changes.
     const entry = this.messages[0] as ChatEntry
-    this.push(entry)
+    void this.push(entry)
     return entry
   }
 
-  /** Sends a refused copy again. */
-  retry(entry: ChatEntry): void {
-    if (entry.state !== 'failed') return
-    this.push(entry)
+  /** Sends a refused copy again; resolves whether the server took it. */
+  async retry(entry: ChatEntry): Promise<boolean> {
+    if (entry.state !== 'failed') return false
+    const taken = await this.push(entry)
+    if (taken) this.deps.resent?.(entry)
+    return taken
   }
 
-  push(entry: ChatEntry): void {
+  /** Stores a local copy; resolves whether the server took it (false too when the conversation emptied meanwhile). */
+  push(entry: ChatEntry): Promise<boolean> {
     const session = this.session
     entry.state = 'sending'
     const message = JSON.stringify({ type: entry.type, content: entry.content })
     const { chat } = this.deps
     const sent = entry.reply && chat.recordAiReponse ? chat.recordAiReponse(this.peer, message) : chat.sendMessage(this.peer, message)
-    sent.then(
+    return sent.then(
       (env) => {
-        if (session !== this.session) return
+        if (session !== this.session) return false
         entry.state = undefined
         const id = Number((env?.data as { id?: unknown } | null | undefined)?.id)
-        if (Number.isSafeInteger(id) && !this.listed.has(id)) {
+        const known = Number.isSafeInteger(id)
+        if (known && this.listed.has(id)) {
+          // A page brought the stored message before this answer came: the copy would show it twice.
+          const at = this.messages.indexOf(entry)
+          if (at >= 0) this.messages.splice(at, 1)
+          return true
+        }
+        if (known) {
           this.listed.add(id)
           entry.id = id
         }
-        this.from += 1
-        this.total += 1
+        this.joined(known ? id : undefined)
+        return true
       },
       () => {
-        if (session !== this.session) return
-        entry.state = 'failed'
+        if (session === this.session) entry.state = 'failed'
+        return false
       },
     )
   }
@@ -276,6 +330,9 @@ export class Conversation {
     this.session++
     this.messages = []
     this.listed.clear()
+    this.ahead.clear()
+    this.frontier = undefined
+    this.reachedOldest = false
     this.from = 0
     this.total = 1
     this.refreshing = false
