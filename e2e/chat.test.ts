@@ -1,9 +1,9 @@
 // A conversation on a phone: the newcomer opens the long conversation with a world user, pulls the
 // older history, sends a text and a picture, and sees the demo peer's answer merge at the bottom.
 import { afterAll, describe, expect, it } from 'vitest'
-import type { CDPSession } from 'playwright-core'
 import { checkA11y } from './a11y'
 import { closeBrowser, openPhone, type Phone } from './browser'
+import { pullDown } from './gestures'
 import { demoToken } from '../mocks/handlers/auth'
 import { LONG_CHAT_PEER, NOVICE } from '../mocks/world'
 
@@ -14,19 +14,8 @@ const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEEl
 const bubbles = (phone: Phone) => phone.page.locator(`${CHAT} .vel-message`)
 const texts = (phone: Phone) => phone.page.locator(`${CHAT} .vel-message__text`).allTextContents().then((t) => t.map((x) => x.trim()))
 
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-}
-
 /** A finger pulls the page down from the top of the history and lets go. */
-async function pullDown(phone: Phone) {
-  await phone.page.locator(`${CHAT} .ostrel-page-scroll`).evaluate((el) => (el.scrollTop = 0))
-  const cdp = await phone.context.newCDPSession(phone.page)
-  await touch(cdp, 'touchStart', 200, 200)
-  for (let y = 220; y <= 420; y += 20) await touch(cdp, 'touchMove', 200, y)
-  await touch(cdp, 'touchEnd', 200, 420)
-  await cdp.detach()
-}
+const pullHistory = (phone: Phone) => pullDown(phone, `${CHAT} .ostrel-page-scroll`)
 
 describe('one-to-one chat', () => {
   afterAll(closeBrowser)
@@ -49,9 +38,9 @@ describe('one-to-one chat', () => {
     await page.screenshot({ path: 'e2e/out/chat-first-page.png' })
     await checkA11y(page, 'chat page')
 
-    await pullDown(phone)
+    await pullHistory(phone)
     await expect.poll(() => bubbles(phone).count(), { timeout: 15000 }).toBe(40)
-    await pullDown(phone)
+    await pullHistory(phone)
     await expect.poll(() => bubbles(phone).count(), { timeout: 15000 }).toBe(45)
     await page.locator(CHAT).getByText('没有更多消息了').waitFor()
 

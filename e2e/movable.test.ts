@@ -2,8 +2,8 @@
 // page; a quick swipe over the same cell scrolls the page and leaves the cell in place.
 import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
-import type { CDPSession } from 'playwright-core'
 import { openPhone, type Phone } from './browser'
+import { touch } from './gestures'
 import { useHarness } from './harness'
 
 const harnessModule = fileURLToPath(new URL('./movable-harness.ts', import.meta.url))
@@ -18,10 +18,6 @@ interface Seen {
 }
 
 const seen = (phone: Phone) => phone.page.evaluate(() => (window as unknown as { harness: { log(): Promise<unknown> } }).harness.log()) as Promise<Seen>
-
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-}
 
 async function finger(phone: Phone, from: [number, number], to: [number, number], holdMs: number) {
   const cdp = await phone.context.newCDPSession(phone.page)
