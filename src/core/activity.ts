@@ -81,11 +81,7 @@ export function activityDates(a: Pick<Activity, 'start_time' | 'end_time'>): str
   return dayText(a.start_time) + ' - ' + dayText(a.end_time)
 }
 
-/** Both as texts: 12 and "12" are the same user. Nothing equals a missing id. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
-  return String(a) === String(b)
-}
+export { sameId } from '@/core/ids'
 
 /** A number from a count field; anything unreadable is 0. */
 const count = (v: unknown) => Number(v) || 0

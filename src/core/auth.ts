@@ -10,6 +10,7 @@ import { config } from './config'
 import { caches } from './caches'
 import { ANSWER_SECRETS, endSession, redact, request, setSignIn } from './request'
 import { permissionText, utils } from './utils'
+import { describeFailure, failureCode, failureMessage, isAnswer } from './request-failure'
 
 declare module '@/core/caches' {
   interface Caches {
@@ -88,45 +89,11 @@ function authPaths() {
   return config.modules?.auth ?? { login: '/auth/login', logout: '/auth/logout', info: '/auth/info' }
 }
 
-/** The `message` of a failure (an envelope or {message}), when it carries one. */
-export function messageOf(failure: unknown): string | undefined {
-  if (failure && typeof failure === 'object' && 'message' in failure) {
-    const m = (failure as { message: unknown }).message
-    return m === undefined || m === null ? undefined : String(m)
-  }
-  return undefined
-}
 
 function isDuplicate(failure: unknown): boolean {
-  return messageOf(failure)?.includes('Duplicate entry') ?? false
+  return failureMessage(failure)?.includes('Duplicate entry') ?? false
 }
 
-/** The `code` of a failed envelope. */
-export function codeOf(failure: unknown): number | undefined {
-  if (failure && typeof failure === 'object' && 'code' in failure) return Number((failure as { code: unknown }).code)
-  return undefined
-}
-
-/**
- * Whether a failure is the server's answer (an envelope with a result code), as opposed to no answer:
- * offline, a time-out, an HTTP status, an unreadable body. Only an answer can say that a sign-in is over.
- */
-function answered(failure: unknown): boolean {
-  if (!failure || typeof failure !== 'object' || failure instanceof Error) return false
-  const code = codeOf(failure)
-  return code !== undefined && Number.isFinite(code)
-}
-
-/** A platform failure as people read it. */
-function describe(failure: unknown): string {
-  if (typeof failure === 'string') return failure
-  if (failure && typeof failure === 'object') {
-    const f = failure as { errMsg?: unknown; message?: unknown }
-    if (typeof f.errMsg === 'string') return f.errMsg
-    if (typeof f.message === 'string') return f.message
-  }
-  return JSON.stringify(failure) ?? String(failure)
-}
 
 async function pushClientId(): Promise<string | undefined> {
   try {
@@ -248,12 +215,12 @@ export const auth: Auth = {
     }
     if (asked !== signOuts) throw undefined
     // A relogin refused since the last sign-in (the request layer's own, on a 50014) is not asked again.
-    if ((answered(infoFailure) && codeOf(infoFailure) === 503) || reloginRefused) {
+    if ((isAnswer(infoFailure) && failureCode(infoFailure) === 503) || reloginRefused) {
       forceSignOut()
-      throw messageOf(infoFailure)
+      throw failureMessage(infoFailure)
     }
     // Expired: the request layer has just tried its own relogin, and it did not get through.
-    if (answered(infoFailure) && codeOf(infoFailure) === 50014) throw messageOf(infoFailure)
+    if (isAnswer(infoFailure) && failureCode(infoFailure) === 50014) throw failureMessage(infoFailure)
     try {
       const res = await auth.login({ method: 'relogin' })
       auth.lastCheckTime = Date.now()
@@ -261,8 +228,8 @@ export const auth: Auth = {
     } catch (e) {
       if (asked !== signOuts) throw undefined
       // Only a refusal signs out; no answer at all (offline, a time-out, an HTTP status) is tried again later.
-      if (answered(e)) forceSignOut()
-      throw messageOf(e)
+      if (isAnswer(e)) forceSignOut()
+      throw failureMessage(e)
     }
   },
 
@@ -352,7 +319,7 @@ export const auth: Auth = {
         platform.oauth.closeAuthView()
         throw '取消登录！'
       }
-      throw describe(e)
+      throw describeFailure(e)
     }
     const granted = result.authResult
     if (method === 'univerify') {
@@ -380,7 +347,7 @@ export const auth: Auth = {
     try {
       profile = (await platform.oauth.getUserInfo({ provider })).userInfo
     } catch (e) {
-      throw describe(e)
+      throw describeFailure(e)
     }
     if (method === 'apple') {
       const name = `${profile.fullName?.familyName ?? ''}${profile.fullName?.givenName ?? ''}`
@@ -447,7 +414,7 @@ async function initOnce(): Promise<void> {
     .preLogin({ provider: 'univerify' })
     .then(() => listed)
     .then(() => void methods.push('univerify'))
-    .catch((e) => console.log('[Auth]: one-tap sign-in not offered', describe(e)))
+    .catch((e) => console.log('[Auth]: one-tap sign-in not offered', describeFailure(e)))
   await listed
 
   if (!caches.lastPermissionRefuseTime) caches.lastPermissionRefuseTime = {}
@@ -471,7 +438,7 @@ async function post(record: LoginInfo, o: { url: string; data: unknown; quiet?: 
   } catch (e) {
     if (session !== signOuts) throw undefined
     // A binding posts the method "relogin" too; only a refused relogin itself stops further ones.
-    if (answered(e) && o.relogin) reloginRefused = true
+    if (isAnswer(e) && o.relogin) reloginRefused = true
     throw e
   }
   if (session !== signOuts || record !== auth.loginInfo) {
@@ -513,7 +480,7 @@ async function signOut(forced: boolean): Promise<void> {
     accepted = true
   } catch (e) {
     // The request layer has shown what there is to show.
-    heard = answered(e)
+    heard = isAnswer(e)
   }
   // A sign-out the server refused ends locally only when forced; one it never heard of always does.
   if (!accepted && heard && !forced) return

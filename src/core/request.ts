@@ -5,8 +5,10 @@ import type { HttpResponse } from '@/platform'
 import { config } from './config'
 import { caches } from './caches'
 import type { Envelope } from '@/types/envelope'
+import { describeFailure } from './request-failure'
 
 export type { Envelope }
+export type { RequestFailure } from './request-failure'
 
 export interface RequestOptions {
   url: string
@@ -230,7 +232,8 @@ async function send<T>(path: string, method: string, body: unknown, retried: boo
 }
 
 /**
- * Sends one JSON request; resolves with the whole envelope when its code is 20000.
+ * Sends one JSON request; resolves with the whole envelope when its code is 20000, rejects with a
+ * `RequestFailure`.
  * Forms: request({url, method, data}), request(path, method, body), request(path, body).
  */
 export function request<T = unknown>(o: RequestOptions): Promise<Envelope<T>>
@@ -258,19 +261,6 @@ export function request<T = unknown>(a: string | RequestOptions, b?: unknown, c?
   return Promise.resolve().then(() => send<T>(path, method, cleanBody(body), false, quiet))
 }
 
-function describe(e: unknown): string {
-  if (typeof e === 'string') return e
-  if (e instanceof Error) return e.message
-  if (e && typeof e === 'object') {
-    try {
-      return JSON.stringify(e)
-    } catch {
-      return String(e)
-    }
-  }
-  return String(e)
-}
-
 function formValue(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)
 }
@@ -280,10 +270,10 @@ async function storeFile(filePath: string): Promise<UploadResult> {
   try {
     presign = (await request<PresignAnswer>(config.cos.presignUrl)).data
   } catch (e) {
-    throw 'COS PreSign接口有问题：' + describe(e)
+    throw 'COS PreSign接口有问题：' + describeFailure(e)
   }
   if (!presign || typeof presign.url !== 'string' || typeof presign.path !== 'string') {
-    throw 'COS PreSign接口有问题：' + describe(presign)
+    throw 'COS PreSign接口有问题：' + describeFailure(presign)
   }
   const { url, path, ...fields } = presign
   const formData: Record<string, string> = {}

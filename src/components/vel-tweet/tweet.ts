@@ -3,6 +3,7 @@
 import { platform } from '@/platform'
 import { config } from '@/core/config'
 import { utils } from '@/core/utils'
+import { sameId } from '@/core/ids'
 import type { Envelope } from '@/types/envelope'
 import type { Flag, Id, Tweet } from '@/types/tweet'
 
@@ -33,11 +34,7 @@ export function isYes(flag: Flag | null | undefined): boolean {
   return flag === '1'
 }
 
-/** Two ids are the same user or post, whether they came as numbers or texts; an empty id matches none. */
-export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
-  if (a === undefined || a === null || b === undefined || b === null || a === '' || b === '') return false
-  return String(a) === String(b)
-}
+export { sameId }
 
 /** An id that names a linked item: unset, empty and 0 name none. */
 export function isSetId(id: Id | null | undefined): id is Id {

@@ -1,6 +1,6 @@
 // The staff powers of a merchant body: their names, the labels the staff page gives them, and the one
 // reader both the merchant home and the staff page use for a stored power text.
-import { sameId } from '@/components/vel-tweet/tweet'
+import { sameId } from '@/core/ids'
 import type { Id } from '@/types/tweet'
 
 export const POWER_NAMES = ['shot', 'activity', 'worker', 'goods', 'order', 'check', 'statistics', 'wallet'] as const

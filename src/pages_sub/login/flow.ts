@@ -3,7 +3,7 @@
 import { platform } from '@/platform'
 import type { ProviderMethod } from '@/types/login'
 
-export { codeOf as failureCode, messageOf as failureMessage } from '@/core/auth'
+export { failureCode, failureMessage } from '@/core/request-failure'
 
 export interface LoginWay {
   method: ProviderMethod
