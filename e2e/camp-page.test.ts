@@ -54,7 +54,21 @@ describe('camp page', () => {
 
     await detail.getByRole('button', { name: '评价' }).click()
     await expect.poll(() => detail.locator('.tabs__item--active').textContent()).toContain('评价')
-    await expect.poll(() => detail.locator('#camp-shot-title').evaluate((el) => el.getBoundingClientRect().top)).toBeLessThan(200)
+    // The section lands just below the pinned tab bar: its heading and "查看全部" show and can be tapped.
+    // The heading's distance below the bar once the scroll has come to rest (NaN while it moves).
+    const belowBar = () =>
+      detail.locator('#camp-shot-title').evaluate(
+        (el) =>
+          new Promise<number>((resolve) => {
+            const bar = el.closest('.camp-page')!.querySelector('.tabs')!
+            const gap = () => el.getBoundingClientRect().top - bar.getBoundingClientRect().bottom
+            const first = gap()
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(gap() === first ? first : NaN)))
+          }),
+      )
+    await expect.poll(belowBar).toBeLessThan(60)
+    expect(await belowBar()).toBeGreaterThan(0)
+    await page.screenshot({ path: 'e2e/out/camp-page-tab.png' })
 
     const canvas = detail.locator('canvas#weather-canvas')
     await canvas.scrollIntoViewIfNeeded()

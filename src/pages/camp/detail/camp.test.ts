@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Camp } from '@/types/camp'
-import { anchorAt, backdropAt, barOf, canClaim, claimStep, CLAIM_TEXTS, contain, distanceTo, getImg, readCamp, readOverview, readRates, tagsOf } from './camp'
+import { anchorAt, backdropAt, barBottom, barOf, canClaim, claimStep, CLAIM_TEXTS, contain, distanceTo, getImg, readCamp, readOverview, readRates, tagsOf } from './camp'
 
 describe('recommendation bars', () => {
   it.each([
@@ -108,6 +108,23 @@ describe('scroll tracking', () => {
     [[null, 20, null], 3, 2],
   ])('anchor tops %j with tab %s → %s', (tops, current, next) => {
     expect(anchorAt(tops, current)).toBe(next)
+  })
+
+  it.each([
+    ['a bar ending above the line changes nothing', [-200, 70, 400], 40, 2],
+    ['an anchor a tap brought just below a deep bar counts', [-300, 88, 700], 88, 2],
+    ['one below the deep bar does not', [-300, 89, 700], 88, 1],
+  ])('%s', (_label, tops, bottom, next) => {
+    expect(anchorAt(tops, 1, bottom)).toBe(next)
+  })
+
+  it.each([
+    [0, 45, 44],
+    [44, 45, 88],
+    [20, undefined, 19],
+    [0, null, 0],
+  ])('status bar %s and a bar %s px high end the pinned bar at %s', (status, height, bottom) => {
+    expect(barBottom(status, height)).toBe(bottom)
   })
 
   it.each([

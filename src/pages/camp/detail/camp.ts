@@ -193,11 +193,23 @@ export function claimStep(user: Partial<UserInfo> | undefined | null): ClaimStep
   return { kind: 'send' }
 }
 
-/** The active anchor tab after a scroll: the deepest anchor above the line, or the current one. */
-export function anchorAt(tops: readonly (number | null | undefined)[], current: number): number {
+/**
+ * Where the pinned tab bar ends, px from the viewport top: it is pinned 1 px above the status bar's
+ * end. A tab tap brings its anchor here, just below the bar, so the section's heading shows.
+ */
+export function barBottom(statusBarHeight: number, barHeight: number | null | undefined): number {
+  return Math.max(0, statusBarHeight - 1 + (Number(barHeight) || 0))
+}
+
+/**
+ * The active anchor tab after a scroll: the deepest anchor above the line, or the current one. The
+ * line is never above the pinned bar's end, so an anchor a tap has brought just below the bar counts.
+ */
+export function anchorAt(tops: readonly (number | null | undefined)[], current: number, bottom = 0): number {
+  const line = Math.max(ANCHOR_LINE, bottom + 1)
   let k = current
   tops.forEach((top, i) => {
-    if (typeof top === 'number' && top < ANCHOR_LINE) k = i + 1
+    if (typeof top === 'number' && top < line) k = i + 1
   })
   return k
 }

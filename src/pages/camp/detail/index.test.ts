@@ -185,8 +185,17 @@ describe('camp page', () => {
     await scroll(900, [-500, -300, 20])
     expect(active()).toBe('介绍')
     await p.wrapper.get('[data-test="tab-1"]').trigger('click')
+    await settle()
     expect(active()).toBe('预定')
     expect(p.fake.callsOf('router', 'pageScrollTo').at(-1)!.args[0]).toMatchObject({ selector: '#anchor1' })
+  })
+
+  it('a tab tap lands its anchor just below the pinned bar', async () => {
+    // A 20 px status bar; every element but an anchor measures 100 px high.
+    const p = await open({ options: { id: '1' }, at: { latitude: 30.5, longitude: 114.3 } })
+    await p.wrapper.get('[data-test="tab-2"]').trigger('click')
+    await settle()
+    expect(p.fake.callsOf('router', 'pageScrollTo').at(-1)!.args[0]).toMatchObject({ selector: '#anchor2', offsetTop: -119 })
   })
 
   it('calls the camp, opens the map, the composer, the goods list and the check-ins', async () => {
