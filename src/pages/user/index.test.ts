@@ -226,6 +226,21 @@ describe('Mine tab: picture change', () => {
     expect(asked(p, '/user/updateUserBg')).toHaveLength(1)
   })
 
+  it.each([
+    ['background', 'background-empty', '/user/updateUserBg', { width: 375, height: 200, quality: 80 }],
+    ['avatar', 'avatar', '/user/updateUserAvatar', { width: 90, height: 90, quality: 80 }],
+  ] as const)('a record without a %s: a tap previews nothing, a long press on the empty place sets one', async (field, test, path, crop) => {
+    findUser(HIKER)![field] = ''
+    const p = await withPicked()
+    await tap(p, test)
+    expect(p.fake.callsOf('ui', 'previewImage')).toEqual([])
+    el(p, test).element.dispatchEvent(new Event('contextmenu', { bubbles: true, cancelable: true }))
+    await pass(300)
+    expect((p.fake.callsOf('media', 'chooseImage')[0]?.args[0] as { crop: unknown }).crop).toEqual(crop)
+    expect(asked(p, path)).toHaveLength(1)
+    expect(p.caches.userinfo?.[field]).toMatch(/\/demo-cos\/uploads\//)
+  })
+
   it.each<[string, (p: MountedPage) => void, { picks: number; uploads: number; updates: number }]>([
     [
       'a declined permission explanation',
