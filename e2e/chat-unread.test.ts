@@ -1,6 +1,7 @@
 // A conversation with unread messages, read whole: the newcomer writes to a world user and leaves, the
 // peer's answers wait as unread on the Messages tab, the newcomer reads them, the peer answers once
 // more while the conversation is open, and pulling back to the first message shows every one once.
+// Each conversation read loses its badge and its share of the tab's count.
 import { afterAll, describe, expect, it } from 'vitest'
 import { checkA11y } from './a11y'
 import { closeBrowser, openSignedIn, type Phone } from './browser'
@@ -10,6 +11,7 @@ import { findUser, LONG_CHAT_LENGTH, LONG_CHAT_PEER, NOVICE, publicUser } from '
 
 const TAB = '[data-route="pages/message/index"]'
 const CHAT = '[data-route="pages/message/chat"]'
+const AI = '[data-route="pages/message/ai"]'
 const PEER_NAME = String(findUser(LONG_CHAT_PEER)?.name ?? '')
 const REPLY = /^(收到～|好的，回头细聊|哈哈，听起来不错！|这个营地我也想去)$/
 
@@ -74,6 +76,15 @@ describe('a conversation with unread messages', () => {
     await expect.poll(() => rowBadge.count(), { timeout: 15000 }).toBe(0)
     await expect.poll(() => tabBadge.textContent()).toBe('3')
     await page.screenshot({ path: 'e2e/out/chat-unread-read.png' })
+
+    // The assistant's greeting, read the same way.
+    const assistantBadge = page.locator(`${TAB} [data-test="assistant"] [data-test="badge"]`)
+    expect(await assistantBadge.textContent()).toBe('1')
+    await page.locator(`${TAB} [data-test="assistant"] button`).click()
+    await page.locator(AI).getByText('你好，我是小Moro').waitFor({ timeout: 20000 })
+    await page.locator(AI).getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => assistantBadge.count(), { timeout: 15000 }).toBe(0)
+    await expect.poll(() => tabBadge.textContent()).toBe('2')
     expect(phone.errors.filter((e) => !e.startsWith('[Router]'))).toEqual([])
   })
 })
