@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../mocks/node'
 import { api, body, fail, ok } from '../../../mocks/env'
-import { NOVICE } from '../../../mocks/world'
+import { NOVICE, demoToken, findUser, publicUser } from '../../../mocks/world'
 import { openAs, pass, sentTo, usePageClock } from '../../../test/merchant-pages'
 import { callPageHook } from '../../../test/helpers'
-import type { MountedPage } from '../../../test/mount-page'
+import { mountPage, type MountedPage } from '../../../test/mount-page'
 import { POLL_MS } from './check.vue'
 
 const ROUTE = 'pages_sub/payment/check'
@@ -107,6 +107,50 @@ describe('redemption code page', () => {
     await pass(50)
     expect(backs(p)).toBe(1)
     expect(toasts(p)).toEqual([['核销成功！', 'none']])
+  })
+
+  it('closes once when two answers land together before the code was ever drawn', async () => {
+    let release = () => undefined as void
+    const held = new Promise<void>((r) => (release = r))
+    backend(async () => {
+      await held
+      return ok(order({ state: '2' }))
+    })
+    const p = await open()
+    callPageHook(p.wrapper, 'onPullDownRefresh')
+    await pass(50)
+    release()
+    await pass(50)
+    expect(backs(p)).toBe(1)
+    expect(toasts(p)).toEqual([['核销成功！', 'none']])
+  })
+
+  it('draws the code again at the next load when its drawing failed', async () => {
+    backend(() => ok(order()))
+    const p = await mountPage(() => import('./check.vue'), {
+      route: ROUTE,
+      below: [BELOW],
+      options: { order_id: '4711' },
+      stored: { jtoken: demoToken(NOVICE), userinfo: publicUser(findUser(NOVICE)!) },
+      before: (fake) => (fake.qrcode.fail = 'no canvas'),
+    })
+    await pass(300)
+    expect(drawn(p)).toEqual([])
+    p.fake.qrcode.fail = null
+    await pass(POLL_MS)
+    expect(drawn(p)).toEqual(['4711'])
+    await pass(POLL_MS)
+    expect(drawn(p)).toEqual(['4711'])
+  })
+
+  it('opened by its address before the sign-in check brought the user, waits for it and shows the buyer their own code', async () => {
+    backend(() => ok(order()))
+    const p = await mountPage(() => import('./check.vue'), { route: ROUTE, below: ['pages/index/index'], options: { order_id: '4711' }, stored: { jtoken: demoToken(NOVICE) } })
+    await pass(300)
+    expect(toasts(p)).toEqual([])
+    expect(p.fake.urls('switchTab')).toEqual([])
+    expect(drawn(p)).toEqual(['4711'])
+    expect(p.wrapper.text()).toContain('请出示核销码')
   })
 
   it('an answer arriving after the page was covered changes nothing', async () => {
