@@ -67,6 +67,14 @@ describe('redemption', () => {
     await shot(page, 'code')
     const code = await page.locator('.code-page .qr-code').screenshot()
 
+    // Opened anew by its address, before the sign-in check has brought the user record: still the buyer's code.
+    await page.evaluate(() => localStorage.removeItem('ostrel:userinfo'))
+    await visit(phone, `#/pages_sub/payment/check?order_id=${first}`)
+    await page.getByText('请出示核销码').waitFor()
+    await drawn(page)
+    await page.screenshot({ path: 'e2e/out/code-by-address.png' })
+    expect(await page.evaluate(() => location.hash)).toMatch(CHECK)
+
     // A second order, redeemed by the merchant from another phone while its code page is open.
     await visit(phone, `#/pages_sub/payment/goodDetail?id=${tent.id}`)
     const second = await buy(page)
