@@ -91,32 +91,19 @@ describe('redemption code page', () => {
     expect(sentTo(p, '/pay/orderInfo').length).toBe(3)
   })
 
-  it('goes back once when two answers in flight both find the order redeemed', async () => {
+  it.each([
+    ['after the code was drawn', 1],
+    ['before the code was ever drawn', 0],
+  ])('goes back once when two answers in flight both find the order redeemed, %s', async (_when, openAnswers) => {
     let release = () => undefined as void
     const held = new Promise<void>((r) => (release = r))
     backend(async (n) => {
-      if (n === 0) return ok(order())
+      if (n < openAnswers) return ok(order())
       await held
       return ok(order({ state: '2' }))
     })
     const p = await open()
-    await pass(POLL_MS)
-    callPageHook(p.wrapper, 'onPullDownRefresh')
-    await pass(50)
-    release()
-    await pass(50)
-    expect(backs(p)).toBe(1)
-    expect(toasts(p)).toEqual([['核销成功！', 'none']])
-  })
-
-  it('closes once when two answers land together before the code was ever drawn', async () => {
-    let release = () => undefined as void
-    const held = new Promise<void>((r) => (release = r))
-    backend(async () => {
-      await held
-      return ok(order({ state: '2' }))
-    })
-    const p = await open()
+    if (openAnswers) await pass(POLL_MS)
     callPageHook(p.wrapper, 'onPullDownRefresh')
     await pass(50)
     release()
