@@ -48,6 +48,9 @@ describe('launch', () => {
     expect(w.App.globalData).toEqual({ $auth: auth, $caches: caches, $config: config, $request: request, $upload: upload, $utils: utils, $check: check })
     expect(w.App.globalData.$auth).toBe(auth)
     expect(w.App.globalData.$caches).toBe(caches)
+    // Natively rendered pages read the very same object.
+    const { getApp } = await import('./platform/app')
+    expect(getApp().globalData).toBe(w.App.globalData)
     await settle(20)
     expect(w.lines).toContain('Version Name: 1.6.9 Version Code: 169 Cur version config: {"name":"1.6.9","code":169,"force":false}')
   })

@@ -2,13 +2,16 @@
 // The shell calls these hooks; natively rendered pages read `globalData` through getApp().
 import { platform } from '@/platform'
 import type { PushMessage, SqlValue } from '@/platform'
-import { config, type Config } from '@/core/config'
+import { getApp, type AppDefinition as PlatformApp } from '@/platform/app'
+import type { Config } from '@/core/config'
+import { config } from '@/core/config'
 import { auth, type Auth } from '@/core/auth'
-import { caches, type Caches } from '@/core/caches'
-import { request, upload } from '@/core/request'
+import type { Caches } from '@/core/caches'
+import { request, type upload } from '@/core/request'
 import { utils, type Utils } from '@/core/utils'
-import { check, type Check } from '@/core/check'
+import type { Check } from '@/core/check'
 import { sqlite } from '@/core/sqlite'
+import { handToNativePages } from '@/core/main'
 
 export interface GlobalData {
   [name: string]: unknown
@@ -21,11 +24,8 @@ export interface GlobalData {
   $check?: Check
 }
 
-export interface AppDefinition {
+export interface AppDefinition extends PlatformApp {
   globalData: GlobalData
-  onLaunch(): void
-  onShow(): void
-  onHide(): void
 }
 
 const COMPOSER = '/pages_sub/tweet/add'
@@ -105,14 +105,15 @@ function middleButton(): void {
 }
 
 export const App: AppDefinition = {
-  globalData: {},
+  // The platform's one global data object, so natively rendered pages find what launch put there.
+  globalData: getApp().globalData,
   onLaunch() {
     console.log('App Launch')
     lockPortrait()
     platform.push.onMessage(storePush)
     logVersion()
     platform.tabBar.onMidButtonTap(middleButton)
-    Object.assign(App.globalData, { $auth: auth, $caches: caches, $config: config, $request: request, $upload: upload, $utils: utils, $check: check })
+    handToNativePages(App.globalData)
     sqlite.open().catch((e) => console.log('[App]: the local database did not open', e))
     console.log('App inited!')
   },

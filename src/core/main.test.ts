@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createApp, h, reactive } from 'vue'
 import { platform } from '@/platform'
 import { config, type Config, type Modules } from './config'
-import { init, install, missingModule, OPTIONAL_MODULES, type Services } from './main'
+import { handToNativePages, init, install, missingModule, OPTIONAL_MODULES, services, type Services } from './main'
 import { caches } from './caches'
 import { request, upload } from './request'
 import { utils } from './utils'
@@ -174,5 +174,27 @@ describe('init', () => {
       $audio: audio,
       $bus: bus,
     })
+  })
+})
+
+describe('the services object', () => {
+  it('is what init installs on every component', () => {
+    const seen: Record<string, unknown> = {}
+    const app = createApp({
+      created() {
+        Object.assign(seen, { caches: this.$caches, request: this.$request, auth: this.$auth, chat: this.$chat })
+      },
+      render: () => h('i'),
+    })
+    init(app)
+    app.mount(document.createElement('div'))
+    app.unmount()
+    expect(seen).toEqual({ caches: services.caches, request: services.request, auth: services.auth, chat: services.chat })
+  })
+
+  it('hands the same services to natively rendered pages, leaving other entries of the global data', () => {
+    const g: Record<string, unknown> = { $other: 1 }
+    handToNativePages(g)
+    expect(g).toEqual({ $other: 1, $auth: auth, $caches: caches, $config: config, $request: request, $upload: upload, $utils: utils, $check: check })
   })
 })

@@ -67,23 +67,35 @@ export function install(target: Record<string, unknown>, config: Config, service
   }
 }
 
+/** The app's services: one object, installed on every component and handed to natively rendered pages. */
+export const services = {
+  caches,
+  utils,
+  request,
+  upload,
+  platform,
+  auth,
+  sqlite,
+  check,
+  pay,
+  chat,
+  audio,
+  bus,
+} satisfies Services
+
+/** The services natively rendered pages take from the application's global data, under their $ names. */
+const NATIVE_SERVICES = ['auth', 'caches', 'request', 'upload', 'utils', 'check'] as const
+
+/** Puts the services natively rendered pages need into the application's global data (what is there stays). */
+export function handToNativePages(globalData: Record<string, unknown>): void {
+  globalData.$config = appConfig
+  for (const name of NATIVE_SERVICES) globalData[`$${name}`] = services[name]
+}
+
 /** Installs the app's own services on every component of `app`, and lets page hooks merge across mixins. */
 export function init(app: App): void {
   mergePageHooks(app.config)
-  install(app.config.globalProperties as Record<string, unknown>, appConfig, {
-    caches,
-    utils,
-    request,
-    upload,
-    platform,
-    auth,
-    sqlite,
-    check,
-    pay,
-    chat,
-    audio,
-    bus,
-  })
+  install(app.config.globalProperties as Record<string, unknown>, appConfig, services)
 }
 
 export default init

@@ -312,13 +312,4 @@ describe('cards and board', () => {
     await flush()
     expect(t.fake.urls()).toEqual(['/pages/camp/map', '/pages/camp/ranking', '/pages/camp/detail/index?id=101'])
   })
-
-  it('copies the services into the global data without dropping what launch put there', async () => {
-    const check = { marker: true }
-    const t = await open({ before: async () => void ((await import('@/platform/app')).getApp().globalData.$check = check as never) })
-    const g = (await import('@/platform/app')).getApp().globalData
-    expect(g.$check).toBe(check)
-    expect(g.$auth).toBe(t.wrapper.vm.$auth)
-    expect(g.$utils).toBe(t.wrapper.vm.$utils)
-  })
 })

@@ -116,20 +116,6 @@ describe('start sequence', () => {
     expect(tab.bodies('/tweet/index').at(-1)).toEqual({ from: 0, limit: 10, city: '上海市' })
   })
 
-  it('the services go into the global data beside what launch put there', async () => {
-    const tab = await open({ stored: { $first_show_guide: true } })
-    const { getApp } = await import('@/platform/app')
-    const g = getApp().globalData
-    const check = { marker: true }
-    g.$check = check as never
-    g.$auth = undefined
-    tab.hook('onLoad')
-    expect(g.$check).toBe(check)
-    expect(g.$auth).toBe(tab.auth)
-    expect(g.$caches).toBe(tab.caches)
-    expect(Object.keys(g)).toEqual(expect.arrayContaining(['$auth', '$caches', '$config', '$request', '$upload', '$utils']))
-  })
-
   it('a guest meets the sign-in page after 60 s on the tab, unless the tab was hidden', async () => {
     const stays = await open({ stored: { $first_show_guide: true } })
     await vi.advanceTimersByTimeAsync(59000)
