@@ -30,6 +30,20 @@ describe('demo activities', () => {
     expect(all.filter((a) => a.publishor_id === ORGANIZER_USER).length).toBeGreaterThan(3)
   })
 
+  it.each([
+    ['a last day of today, sent without a time, is still to come', 0, true],
+    ['a last day of yesterday has passed', -1, false],
+  ])('the featured strip: %s', async (_label, offset, featured) => {
+    const d = new Date()
+    d.setDate(d.getDate() + offset)
+    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    // The soonest start of all, so it heads the strip unless it has ended.
+    const a = world().activities.find((x) => x.state === '1')!
+    Object.assign(a, { start_time: '2000-01-01', end_time: day })
+    const ids = ((await post('/activity/listTop3')).data as Row[]).map((r) => r.id)
+    expect(ids.includes(a.id)).toBe(featured)
+  })
+
   it('the detail names its publisher; tickets carry sold and a stock that covers them, free and priced', async () => {
     const a = (await post('/activity/detail', { id: 1 })).data as Row
     expect(a).toMatchObject({ id: 1, publishor_id: KEEPER, name: '营地管家', is_join: '0' })

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { CAMP_MERCHANT, CITIES, HIKER, demoToken, listCamps, publishTweet, resetWorld, world } from './world'
+import { CAMP_MERCHANT, CITIES, HIKER, ORGANIZER_BODY, OWN_ORGANIZER, activitiesOfBody, demoToken, listCamps, publishTweet, resetWorld, world } from './world'
 
 const BASE = 'http://localhost:3000/quorant'
 
@@ -43,6 +43,17 @@ describe('demo camp page answers', () => {
     expect(after.data.total).toBe(before.data.total + 1)
     expect(after.data.data[0]!.id).toBe(t.id)
     expect(after.data.data.every((x) => Number(x.camp_id) === 2)).toBe(true)
+  })
+
+  it('lists an organiser’s check-ins by its id: the posts on its own activities, never a camp’s', async () => {
+    const own = activitiesOfBody({ body_id: ORGANIZER_BODY }).map((a) => Number(a.id))
+    const t = publishTweet(HIKER, { content: '活动打卡', activity_id: own[0]! })
+    const shots = await post<{ total: number; data: { id: number; camp_id: number | null; activity_id: number | null }[] }>('/camp/shotList', { id: OWN_ORGANIZER, from: 0, limit: 10 })
+    expect(shots.data.data.map((x) => x.id)).toContain(t.id)
+    expect(shots.data.data.every((x) => own.includes(Number(x.activity_id)))).toBe(true)
+    // No organiser id is a camp id, so neither answer borrows the other's posts.
+    expect(world().organizers.some((o) => world().camps.some((c) => String(c.id) === String(o.id)))).toBe(false)
+    expect((await post<{ total: number }>('/camp/shotList', { id: 999999, from: 0, limit: 10 })).data.total).toBe(0)
   })
 
   it('lands a camp merchant’s pending claim once, and refuses a claimed camp and a guest', async () => {

@@ -19,13 +19,16 @@ import {
 
 const FEATURED = 3
 
-/** Whether a server time text lies in the past; an unreadable one has not. */
+/**
+ * Whether a server time text lies in the past; an unreadable one has not. As the app reads an end,
+ * one without a time of day (as the publish form sends it) runs to the end of that day.
+ */
 function hasEnded(time: string | undefined): boolean {
-  const [d = '', t = '00:00:00'] = (time ?? '').split(' ')
+  const [d = '', t] = (time ?? '').trim().split(' ')
   const [y, m, day] = d.split('-').map(Number)
-  const [hh = 0, mm = 0, ss = 0] = t.split(':').map(Number)
-  const at = y && m && day ? new Date(y, m - 1, day, hh, mm, ss).getTime() : NaN
-  return Number.isFinite(at) && at < Date.now()
+  const [hh = 0, mm = 0, ss = 0] = (t ?? '').split(':').map(Number)
+  const at = !y || !m || !day ? NaN : t === undefined ? new Date(y, m - 1, day + 1).getTime() : new Date(y, m - 1, day, hh, mm, ss).getTime()
+  return Number.isFinite(at) && (t === undefined ? at <= Date.now() : at < Date.now())
 }
 
 export const handlers = [

@@ -1,8 +1,10 @@
 // The camp page on the demo world: the camp with its goods summaries ("/camp/detailed"), its goods
 // ("/camp/getGoods"), its check-in posts ("/camp/shotList") and a merchant's claim ("/camp/bindRequest").
+// The check-in list takes an organiser's id too: then it holds the posts linked to the activities its
+// body published; an id that names neither holds none.
 import { http } from 'msw'
 import { api, body, fail, need, ok } from '../env'
-import { changed, findCamp, goodsOf, goodsOverview, listTweets, nextId, pageOf, requireUser, serverTime, tweetFor, viewerId, world } from '../world'
+import { activitiesOfBody, changed, findCamp, goodsOf, goodsOverview, listTweets, nextId, pageOf, requireUser, serverTime, tweetFor, viewerId, world } from '../world'
 
 const NO_CAMP = '营地不存在'
 
@@ -29,7 +31,11 @@ export const handlers = [
     const refused = need(b, 'id', 'from', 'limit')
     if (refused) return refused
     const viewer = viewerId(request)
-    const page = pageOf(listTweets({ campId: Number(b.id), viewer }), b)
+    const organizer = findCamp(b.id) ? undefined : world().organizers.find((o) => String(o.id) === String(b.id))
+    const posts = organizer
+      ? listTweets({ activityIds: activitiesOfBody({ body_id: organizer.body_id }).map((a) => Number(a.id)), viewer })
+      : listTweets({ campId: Number(b.id), viewer })
+    const page = pageOf(posts, b)
     return ok({ total: page.total, data: page.data.map((t) => tweetFor(t, viewer)) })
   }),
 

@@ -25,9 +25,15 @@ export function seedStores(f: Faker, scale: number): WorldStore[] {
 
 const PICTURE = (seed: string) => scenePicture(seed, 'square')
 
+/**
+ * Organiser ids start far above any camp's: the check-in list asks "/camp/shotList" with a camp id or
+ * an organiser id alike, and the demo tells them apart by the id alone.
+ */
+export const FIRST_ORGANIZER_ID = 90001
+
 export const ORGANIZERS: OrganizerInfo[] = [
-  { id: 1, name: '江城露营俱乐部', logo: avatarPicture('org1', '江'), phone: '13900000001', rate: 4.5, body_id: 21 },
-  { id: 2, name: '周末出逃小分队', logo: avatarPicture('org2', '周'), phone: '13900000002', rate: 4, body_id: 22 },
+  { id: FIRST_ORGANIZER_ID, name: '江城露营俱乐部', logo: avatarPicture('org1', '江'), phone: '13900000001', rate: 4.5, body_id: 21 },
+  { id: FIRST_ORGANIZER_ID + 1, name: '周末出逃小分队', logo: avatarPicture('org2', '周'), phone: '13900000002', rate: 4, body_id: 22 },
 ]
 
 export const ACTIVITIES: ActivityInfo[] = [

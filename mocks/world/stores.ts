@@ -6,7 +6,7 @@ import type { Activity } from '@/types/activity'
 import type { OrganizerInfo } from '@/types/linked-item'
 import { listActivities, type ActivityOrder } from './activities'
 import { findBody, type WorldBody } from './bodies'
-import { goodsOf } from './goods'
+import { FIRST_ORGANIZER_ID, goodsOf } from './goods'
 import { bodyAdmin, merchantUser } from './merchant'
 import { avatarPicture, scenePicture } from './pictures'
 import { changed, nextId, world, type World, type WorldStore, type WorldUser } from './state'
@@ -17,7 +17,7 @@ export const NEW_STORE_OWNER = 9021
 export const NEW_STORE_BODY = 41
 /** The demo organiser's body and its profile. */
 export const ORGANIZER_BODY = 3
-export const OWN_ORGANIZER = 3
+export const OWN_ORGANIZER = FIRST_ORGANIZER_ID + 2
 /** Seeded store ids from this file, kept by name so tests and the README can say which is which. */
 export const STORE_NAMES = { empty: '北纬装备小铺', single: '青山帐篷工坊', unreadable: '趣野户外生活馆' } as const
 

@@ -162,6 +162,8 @@ export interface TweetQuery {
   /** Only posts of these authors. */
   authors?: number[]
   campId?: number
+  /** Only posts linked to one of these activities. */
+  activityIds?: number[]
   /** Check-ins: posts linked to a camp. */
   checkIns?: boolean
   /** Free text, "%" + text + "%" as lists send it. */
@@ -182,6 +184,7 @@ export function listTweets(q: TweetQuery = {}, w: World = world()): WorldTweet[]
     .filter((t) => !q.city || t.city === q.city)
     .filter((t) => !q.authors || q.authors.includes(t.user_id))
     .filter((t) => q.campId === undefined || Number(t.camp_id) === q.campId)
+    .filter((t) => !q.activityIds || (t.activity_id !== null && q.activityIds.includes(Number(t.activity_id))))
     .filter((t) => !q.checkIns || !!t.camp_id)
     .filter((t) => !text || t.content.includes(text) || t.title.includes(text) || t.tag.includes(text))
     .filter((t) => !blocked.has(t.user_id))

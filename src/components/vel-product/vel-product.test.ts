@@ -4,6 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import VelProduct from './vel-product.vue'
 import { defaultSystemInfo, installFakePlatform, type FakePlatform } from '../../../test/fake-platform'
 import { caches } from '@/core/caches'
+import { FIRST_ORGANIZER_ID } from '../../../mocks/world'
 
 let fake: FakePlatform
 const WUHAN = { latitude: 30.48271891276042, longitude: 114.3099370659722 }
@@ -42,7 +43,7 @@ describe('vel-product card', () => {
     { type: 'store', pid: 1, title: '野径户外装备(商户)', aside: '', icon: '/static/icon/product.png', info: '年销600+' },
     { type: 'store', pid: 2, title: '山海营造(商户)', aside: '', icon: '/static/icon/product.png', info: '年销1.2万+' },
     { type: 'store', pid: 3, title: '帐篷&天幕=#1店(商户)', aside: '', icon: '/static/icon/product.png', info: '年销<1000' },
-    { type: 'organizer', pid: 1, title: '江城露营俱乐部(组织/团体)', aside: '', icon: '/static/icon/activity.png', info: '13900000001' },
+    { type: 'organizer', pid: FIRST_ORGANIZER_ID, title: '江城露营俱乐部(组织/团体)', aside: '', icon: '/static/icon/activity.png', info: '13900000001' },
     { type: 'goods', pid: 1, title: '双人帐篷一晚套餐', aside: '288￥', icon: '/static/icon/product_food.png', info: '请提前一天预约，入营时间 14:00 以后。' },
     { type: 'activity', pid: 1, title: '木兰湖星空徒步(24人)', aside: '2027-5-1 09:00:00', icon: '/static/icon/activity.png', info: '主题 黄陂区木兰湖风景区游客中心' },
     { type: 'activity', pid: 3, title: '营地亲子日(12人)', aside: '2027-4-20 14:00:00', icon: '/static/icon/activity.png', info: '营地 中北路城市草坪' },
@@ -104,7 +105,7 @@ describe('vel-product pages', () => {
     { type: 'activity', pid: 2, url: '/pages_sub/activity/detail?id=2' },
     { type: 'body', pid: 2, url: '/pages_sub/authentication/show?id=2' },
     { type: 'store', pid: 1, url: '/pages_sub/store/index?id=1&body_id=11&name=' + encodeURIComponent('野径户外装备') },
-    { type: 'organizer', pid: 1, url: '/pages_sub/organizer/index?id=1&body_id=21' },
+    { type: 'organizer', pid: FIRST_ORGANIZER_ID, url: `/pages_sub/organizer/index?id=${FIRST_ORGANIZER_ID}&body_id=21` },
   ])('a tap on $type $pid opens $url', async ({ type, pid, url }) => {
     const w = await card(type, pid)
     await w.trigger('click')
@@ -149,7 +150,7 @@ describe('vel-product pages', () => {
     { type: 'activity', pid: 1, line: 'ACTIVITY 跳转失败：' },
     { type: 'body', pid: 1, line: 'BODY 跳转失败：' },
     { type: 'store', pid: 1, line: 'BODY 跳转失败：' },
-    { type: 'organizer', pid: 1, line: 'BODY 跳转失败：' },
+    { type: 'organizer', pid: FIRST_ORGANIZER_ID, line: 'BODY 跳转失败：' },
   ])('a failed navigation from $type is logged with "$line"', async ({ type, pid, line }) => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const refusal = { errMsg: 'navigateTo:fail page not found' }
