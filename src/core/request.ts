@@ -14,7 +14,7 @@ export interface RequestOptions {
   url: string
   method?: string
   data?: unknown
-  /** Shows nothing for a failure: the sign-in again of an expired sign-in, which the Part keeps silent. */
+  /** Shows nothing for a failure: the sign-in again of an expired sign-in stays silent, the user did not ask for it. */
   quiet?: boolean
 }
 
