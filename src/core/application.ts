@@ -5,6 +5,7 @@ import type { Envelope } from '@/types/envelope'
 import type { PagedData } from '@/types/list'
 import type { ApplicationRow, ReviewActivityRow } from '@/types/application'
 import { dayText } from './activity'
+import { filled } from './forms'
 import { request } from './request'
 
 export const APPLY_STATES: Record<string, string> = { '0': '待审核', '1': '已通过', '-1': '已拒绝' }
@@ -26,7 +27,7 @@ export interface ApplyForm {
 export function applyFormError(f: ApplyForm, withPhone: boolean): string {
   if (withPhone && String(f.phone ?? '').length < PHONE_LENGTH) return '请检查手机号是否输入或输入正确'
   if (f.sex !== 0 && f.sex !== 1) return '请选择您的性别'
-  if (!f.introduce) return '请输入您的自我介绍'
+  if (!filled(f.introduce)) return '请输入您的自我介绍'
   return ''
 }
 

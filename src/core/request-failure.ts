@@ -38,6 +38,18 @@ export function isAnswer(failure: unknown): failure is Envelope {
   return code !== undefined && Number.isFinite(code)
 }
 
+/**
+ * Whether the request layer has told the user about this failure: an HTTP status (its modal) or a
+ * refusal with the server's message (its toast). Offline, a time-out, an unreadable or empty answer, a
+ * 403 and an expired sign-in (50014) say nothing.
+ */
+export function shownToUser(failure: unknown): boolean {
+  if (typeof failure === 'number') return true
+  if (!isAnswer(failure)) return false
+  const code = failureCode(failure)
+  return code !== 403 && code !== 50014 && !!failureMessage(failure)
+}
+
 /** Any failure (a request's, the platform's) as one line: a text as it is, a platform failure's words, an error's message, other values as JSON. */
 export function describeFailure(failure: unknown): string {
   if (typeof failure === 'string') return failure

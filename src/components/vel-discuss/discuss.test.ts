@@ -9,6 +9,7 @@ import {
   nextPage,
   readComment,
   richSource,
+  commentProblem,
   sendComment,
   tapLike,
   toggleMention,
@@ -199,17 +200,31 @@ describe('sending', () => {
   const content = JSON.stringify({ html: '<p>hi</p>' })
 
   it.each([
-    ['empty', undefined, {}, 'empty', ['请输入评论内容！', 'none']],
     ['flagged', content, { code: 87014 }, 'flagged', ['您的发言包含敏感词汇，请文明合法发言！', 'none']],
     ['the check failing', content, { checkFails: true }, 'check-failed', ['评论失败']],
-    ['the add failing', content, { addFails: true }, 'failed', undefined],
   ] as const)('%s sends no "discuss"', async (_, text, o, result, toast) => {
     const { d } = deps(o)
     expect(await sendComment(text, { tweetId: 5, location: '' }, d)).toBe(result)
     expect(d.announce).not.toHaveBeenCalled()
-    if (toast) expect(d.toast).toHaveBeenCalledWith(...toast)
-    else expect(d.toast).not.toHaveBeenCalled()
-    if (text === undefined) expect(d.checkText).not.toHaveBeenCalled()
+    expect(d.toast).toHaveBeenCalledWith(...toast)
+  })
+
+  it('a failed add rejects with its failure and announces nothing', async () => {
+    const { d } = deps({ addFails: true })
+    await expect(sendComment(content, { tweetId: 5, location: '' }, d)).rejects.toThrow('refused')
+    expect(d.hideLoading).toHaveBeenCalled()
+    expect(d.announce).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['nothing', undefined, '请输入评论内容！'],
+    ['an emptied editor', JSON.stringify({ html: '<p><br></p>' }), '请输入评论内容！'],
+    ['only spaces', JSON.stringify({ html: '<p>   </p>' }), '请输入评论内容！'],
+    ['non-breaking spaces', JSON.stringify({ html: '<p>&nbsp; &nbsp;</p>' }), '请输入评论内容！'],
+    ['an emoji', JSON.stringify({ html: '<p>😀</p>' }), ''],
+    ['a word', JSON.stringify({ html: '<p>好</p>' }), ''],
+  ])('%s: %s', (_, text, toast) => {
+    expect(commentProblem(text)).toBe(toast)
   })
 
   it.each([

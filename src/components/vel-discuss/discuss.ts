@@ -1,6 +1,7 @@
 // The comment panel's logic, kept apart from its screen so the video comments reuse it: reading comment
 // records, paging a comment or reply list, the per-comment like timers, the mention rules of the editor's
 // delta and the send flow.
+import { filled } from '@/core/forms'
 import { sanitizeRich } from '@/platform/rich-text'
 import type { DeltaOp } from '@/platform/rich-text-editor.vue'
 import type { Discuss } from '@/types/discuss'
@@ -228,14 +229,16 @@ export interface SendDeps {
   hideLoading(): void
 }
 
-export type SendResult = 'empty' | 'flagged' | 'check-failed' | 'failed' | 'sent'
+export type SendResult = 'flagged' | 'check-failed' | 'sent'
 
 /** Sends a comment or reply: checked first; announced only once the server has it. */
-export async function sendComment(content: string | undefined, target: { tweetId: unknown; parentId?: unknown; location: string }, deps: SendDeps): Promise<SendResult> {
-  if (!content) {
-    deps.toast('请输入评论内容！', 'none')
-    return 'empty'
-  }
+/** The toast of a comment with nothing to read (an emptied editor's "<p><br></p>", only spaces), or ''. */
+export function commentProblem(content: string | undefined): string {
+  return filled(plainContent(content).replace(/&nbsp;/g, ' ')) ? '' : '请输入评论内容！'
+}
+
+/** Sends a comment that passed `commentProblem`: the text check, then the add; a failed add rejects with its failure. */
+export async function sendComment(content: string, target: { tweetId: unknown; parentId?: unknown; location: string }, deps: SendDeps): Promise<SendResult> {
   deps.showLoading('发送中...')
   let code: number
   try {
@@ -255,9 +258,9 @@ export async function sendComment(content: string | undefined, target: { tweetId
   if (target.parentId !== undefined && target.parentId !== null) body.parent_id = target.parentId
   try {
     await deps.add(body)
-  } catch {
+  } catch (e) {
     deps.hideLoading()
-    return 'failed'
+    throw e
   }
   deps.hideLoading()
   deps.announce()

@@ -1,5 +1,6 @@
 // The store and organiser profile editors are twins: what differs between them, the checks in their
 // order, and the record a save sends.
+import { filled } from '@/core/forms'
 
 export type ProfileKind = 'store' | 'organizer'
 
@@ -36,10 +37,10 @@ const blank = (v: unknown) => v === undefined || v === null || String(v) === ''
 /** The first failed check's toast, in the editors' order; empty when the form may be saved. */
 export function checkProfile(kind: ProfileKind, f: ProfileForm): string {
   const w = KINDS[kind].word
-  if (blank(f.name)) return `请填写${w}名称！`
+  if (!filled(f.name)) return `请填写${w}名称！`
   if (blank(f.logo)) return `请上传${w}封面！`
   if (blank(f.phone)) return `请填写${w}电话！`
-  if (KINDS[kind].introduce && blank(f.introduce)) return `请填写${w}介绍！`
+  if (KINDS[kind].introduce && !filled(f.introduce)) return `请填写${w}介绍！`
   if (String(f.phone).length !== PHONE_LENGTH) return `${w}电话格式不规范！`
   return ''
 }

@@ -153,7 +153,8 @@ describe('the editors', () => {
 
   it('a refused sign-in check sends nothing and lets the form be sent later', async () => {
     const p = await open('store', { user: NEW_STORE_OWNER })
-    const verify = vi.spyOn(p.auth, 'verify').mockRejectedValueOnce(new Error('signed out'))
+    // The sign-in service rejects a refusal with the words it has shown.
+    const verify = vi.spyOn(p.auth, 'verify').mockRejectedValueOnce('登录已过期，请重新登录')
     await click(p, 'save')
     expect(verify).toHaveBeenCalled()
     expect(toasts(p)).toEqual([])

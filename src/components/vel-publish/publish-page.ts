@@ -1,14 +1,11 @@
-// A page mixin for the publish forms: the keyboard is followed only while the page is shown, an edit
-// loads its record once (and saves nothing until it has), one save runs at a time and stays busy once
-// sent, and the step back after a save is cancelled when the page closes first. A page using it
-// defines no onShow, onHide or onUnload of its own: its own would replace these.
+// A page mixin for the publish forms (activities, partner posts, camps): the keyboard is followed only
+// while the page is shown, and the form saves through the one save path (`FormSave`), closed with the
+// page. A page using it defines no onShow, onHide or onUnload of its own: its own would replace these.
 import { defineComponent } from 'vue'
 import { KeyboardFollower } from '@/components/vel-block-editor/keyboard-follower'
-import { SubmitGuard, loadForEdit } from './publish'
+import { BACK_DELAY_MS, FormSave, charsLeft, type LoadState, type SaveOptions } from '@/core/forms'
 
-export type LoadState = 'none' | 'loading' | 'ready' | 'failed'
-
-const BACK_DELAY_MS = 1000
+export type { LoadState }
 
 export interface PublishSave {
   /** The toast of the form's first failing check, or '' when it may go. */
@@ -18,27 +15,26 @@ export interface PublishSave {
   send: () => Promise<unknown>
   /** The toast once the server took it. */
   saved: string
-  log: (what: string) => (e: unknown) => void
+  log: SaveOptions<unknown>['log']
 }
 
 export const PublishPage = defineComponent({
   data() {
     return {
       keyboard: new KeyboardFollower(),
-      loadState: 'none' as LoadState,
-      closed: false,
-      backTimer: undefined as ReturnType<typeof setTimeout> | undefined,
-      guard: new SubmitGuard(),
+      saver: new FormSave(),
     }
   },
   computed: {
-    /** An edited record that has not arrived (or failed to) is not saved over. */
-    waitingForRecord(): boolean {
-      return this.loadState === 'loading' || this.loadState === 'failed'
+    loadState(): LoadState {
+      return this.saver.loadState
+    },
+    closed(): boolean {
+      return this.saver.closed
     },
     /** The submit button takes no tap. */
     locked(): boolean {
-      return this.guard.busy || this.waitingForRecord
+      return this.saver.locked
     },
   },
   onShow() {
@@ -54,53 +50,18 @@ export const PublishPage = defineComponent({
     this.close()
   },
   methods: {
+    charsLeft,
     close() {
-      this.closed = true
-      clearTimeout(this.backTimer)
+      this.saver.close()
       this.keyboard.stop()
     },
     /** Asks `path` for the edited record and hands it to `take`, unless the page closed meanwhile. */
     loadRecord(path: string, body: Record<string, unknown>, take: (record: Record<string, unknown>) => void) {
-      this.loadState = 'loading'
-      void loadForEdit(this.$request, path, body, () => this.closed, take).then((state) => {
-        if (!this.closed) this.loadState = state
-      })
+      void this.saver.load(path, body, take, this.$request)
     },
     /** Saves the form once: checks, the sign-in where asked, the request, then the toast and the step back. */
     publish(o: PublishSave) {
-      if (this.waitingForRecord) return
-      void this.guard.run(async () => {
-        const problem = o.problem()
-        if (problem) {
-          this.$platform.ui.showToast({ title: problem, icon: 'none' })
-          return false
-        }
-        if (o.signIn) {
-          try {
-            await this.$auth.verify()
-          } catch {
-            // The sign-in service leads to the sign-in page; the form stays filled.
-            return false
-          }
-        }
-        try {
-          await o.send()
-        } catch (e) {
-          // The request layer has shown the server's message; the form stays filled.
-          o.log('submit')(e)
-          return false
-        }
-        this.savedAndBack(o.saved, o.log('back'))
-        return true
-      })
-    },
-    /** The saved form's toast, then one page back a second later. */
-    savedAndBack(title: string, log: (e: unknown) => void) {
-      if (this.closed) return
-      this.$platform.ui.showToast({ title, icon: 'success' })
-      this.backTimer = setTimeout(() => {
-        this.$platform.router.navigateBack().catch(log)
-      }, BACK_DELAY_MS)
+      void this.saver.save({ problem: o.problem, signIn: o.signIn ? 'last' : undefined, send: o.send, toast: o.saved, leaveAfter: BACK_DELAY_MS, log: o.log })
     },
   },
 })

@@ -1,15 +1,6 @@
-// What the publish forms (activities, partner posts) share apart from their screens: the first failing
-// check, the date bounds of their date pickers, server dates as the pickers take them, and the guard
-// that keeps a submit busy from its tap until the page has gone.
+// What the publish forms (activities, partner posts) share apart from their screens and their save
+// (`FormSave` in core/forms): the date bounds of their date pickers and server dates as the pickers take them.
 import { utils } from '@/core/utils'
-
-/** A check of a form: whether it passes, and the toast when it does not. */
-export type Check = [passes: boolean, toast: string]
-
-/** The toast of the first failing check, or '' when all pass. */
-export function firstFailure(checks: readonly Check[]): string {
-  return checks.find(([passes]) => !passes)?.[1] ?? ''
-}
 
 /** A day as the date pickers give it: year-month-day with two-digit month and day. */
 export function dayText(d: Date): string {
@@ -46,47 +37,4 @@ export function dayColumns(text: string): string[] {
  */
 export function withStart(start: string, end: string): { start: string; end: string } {
   return { start, end: end && start && end < start ? start : end }
-}
-
-/** Keeps one submit running: busy from the tap; free again only when the submit did not go through. */
-export class SubmitGuard {
-  busy = false
-  /** Runs `send` unless busy; `send` answers true once the page will close, which keeps the guard busy. */
-  async run(send: () => Promise<boolean>): Promise<void> {
-    if (this.busy) return
-    this.busy = true
-    let done = false
-    try {
-      done = await send()
-    } finally {
-      if (!done) this.busy = false
-    }
-  }
-}
-
-export type EditLoad = 'ready' | 'failed'
-
-/**
- * Loads the record an edit form fills itself from: "ready" once `take` has it, "failed" when the
- * request failed (the request layer has said why) or the answer holds no record. Until "ready" the
- * form saves nothing, so an empty form never overwrites the record. Nothing is taken once the page
- * has closed.
- */
-export async function loadForEdit(
-  request: (path: string, body: Record<string, unknown>) => Promise<{ data: unknown }>,
-  path: string,
-  body: Record<string, unknown>,
-  closed: () => boolean,
-  take: (record: Record<string, unknown>) => void,
-): Promise<EditLoad> {
-  let data: unknown
-  try {
-    data = (await request(path, body)).data
-  } catch (e) {
-    console.log('[Form]: ' + path + ' failed', e)
-    return 'failed'
-  }
-  if (!data || typeof data !== 'object') return 'failed'
-  if (!closed()) take(data as Record<string, unknown>)
-  return 'ready'
 }

@@ -1,6 +1,7 @@
 // The camp submission form's logic apart from its screen: the form record, a loaded camp made into
 // one, the checks in their order, the body it sends, and the tag toggle.
 import { newBlocks, readBlocks, type ContentBlock } from '@/components/vel-block-editor/blocks'
+import { filled } from '@/core/forms'
 import { utils } from '@/core/utils'
 import type { Camp } from '@/types/camp'
 
@@ -50,7 +51,7 @@ export function formOfCamp(record: Partial<Camp> & Record<string, unknown>): Cam
 
 /** The first failing check's toast, or '' when the form may be sent. */
 export function checkCamp(c: CampForm): string {
-  if (!c.name) return '请填写营地名称！'
+  if (!filled(c.name)) return '请填写营地名称！'
   if (!c.cover) return '请上传营地封面！'
   if (!c.address) return '请选择营地地址！'
   const phone = c.phone === undefined || c.phone === null ? '' : String(c.phone)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { activityBody, checkActivity, emptyActivity, formOfActivity, type ActivityForm } from './add-form'
-import { dateBounds, dayText, firstFailure, pickerDay, withStart } from '@/components/vel-publish/publish'
+import { dateBounds, dayText, pickerDay, withStart } from '@/components/vel-publish/publish'
+import { firstFailure } from '@/core/forms'
 
 const full: ActivityForm = {
   ...emptyActivity(),

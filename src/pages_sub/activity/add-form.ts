@@ -1,7 +1,8 @@
 // The activity publish form's logic apart from its screen: its tables, the form, a loaded activity
 // made into one, the check chain and the bodies of "/activity/add" and "/activity/update".
 import { isBlank, newBlocks, readBlocks, type ContentBlock } from '@/components/vel-block-editor/blocks'
-import { firstFailure, pickerDay } from '@/components/vel-publish/publish'
+import { pickerDay } from '@/components/vel-publish/publish'
+import { filled, firstFailure, peopleCount } from '@/core/forms'
 import { utils } from '@/core/utils'
 
 export const TYPES = ['营地活动', '主题活动', '官方活动'] as const
@@ -82,11 +83,11 @@ function sentTime(day: string, loaded: LoadedTime | undefined): string {
 /** The first failing check's toast, or '' when the form may be sent. */
 export function checkActivity(f: ActivityForm): string {
   return firstFailure([
-    [!!f.name, '请输入活动名'],
+    [filled(f.name), '请输入活动名'],
     [f.type !== undefined, '请选择活动类型'],
     [f.senceType !== undefined, '请选择活动场景'],
     [!!f.position, '请选择活动地点'],
-    [!!f.number, '请输入活动人数'],
+    [peopleCount(f.number), '请输入活动人数'],
     [f.phone.length === PHONE_LENGTH, '请输入正确的电话号码'],
     [!!f.startTime && !!f.endTime, '请输入活动时间'],
     [!!f.cover, '请选择活动封面'],

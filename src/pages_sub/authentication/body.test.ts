@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BodyFields } from '@/types/body'
-import { FORM_LABELS, SHOW_LABELS, addBody, copyText, emptyBody, failureMessage, payGroups, stepProblem, typeLabel } from './body'
+import { FORM_LABELS, SHOW_LABELS, addBody, copyText, emptyBody, payGroups, stepProblem, typeLabel } from './body'
 
 const STEP2: BodyFields = {
   legal_person: '周木兰',
@@ -87,14 +87,5 @@ describe('labels and texts', () => {
 
   it('a new certification sends only the fields set, and no type when none was chosen', () => {
     expect(addBody({ ...emptyBody(), name: 'a', legal_proxy: '' })).toEqual({ name: 'a', legal_proxy: '' })
-  })
-
-  it.each([
-    [{ code: 40000, message: '信用代码已存在' }, '信用代码已存在'],
-    [500, '500'],
-    ['网络不可用', '网络不可用'],
-    [{ code: 1, message: '' }, '{"code":1,"message":""}'],
-  ])('a failure %j reads %s', (e, text) => {
-    expect(failureMessage(e)).toBe(text)
   })
 })

@@ -102,15 +102,6 @@ export function copyText(company: Pick<BodyFields, 'name' | 'account_number'>, v
   ].join('\n')
 }
 
-/** What a failed request says: the envelope's `message`, else the failure itself (a status or a text). */
-export function failureMessage(e: unknown): string {
-  if (e && typeof e === 'object' && 'message' in e) {
-    const m = (e as { message?: unknown }).message
-    if (m !== undefined && m !== null && m !== '') return String(m)
-  }
-  return e === undefined || e === null ? '' : typeof e === 'object' ? JSON.stringify(e) : String(e)
-}
-
 export interface StatusView {
   /** The card's two lines; none before the record has arrived or for an unknown state. */
   tip: [string, string] | null

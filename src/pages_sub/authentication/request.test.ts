@@ -177,13 +177,16 @@ describe('certification form: a new body', () => {
 
   it.each([
     ['a refusal', () => server.use(http.post(api('/body/add'), () => fail(40000, '信用代码已存在'))), '信用代码已存在'],
-    ['HTTP 500', () => server.use(fault('/body/add', 'http500')), '500'],
-  ])('%s of "/body/add" toasts its words and keeps step 3 as it was; a second tap sends again', async (_case, breakIt, toast) => {
+    ['HTTP 500', () => server.use(fault('/body/add', 'http500')), '请求失败: 500'],
+    ['no network', () => server.use(fault('/body/add', 'offline')), '网络异常，请稍后重试'],
+  ])('%s of "/body/add" says %s once and keeps step 3 as it was; a second tap sends again', async (_case, breakIt, said) => {
     const p = await open()
     await fillAll(p)
     breakIt()
+    const [toastsBefore, modalsBefore] = [toasts(p).length, p.fake.ui.modals.length]
     await tap(p, 'submit')
-    expect(toasts(p).at(-1)).toBe(toast)
+    const lines = [...toasts(p).slice(toastsBefore), ...p.fake.ui.modals.slice(modalsBefore).map((m) => m.title + ': ' + m.content)]
+    expect(lines).toEqual([said])
     expect(q(p, 'step-3').exists()).toBe(true)
     expect((q(p, 'box-account_number').element as HTMLInputElement).value).toBe('6225 0000 1111')
     server.resetHandlers()

@@ -1,5 +1,6 @@
 // The invoice form's pure side: its checks in order and the request it sends.
 import type { InvoiceRequest } from '@/types/wallet'
+import { filled } from '@/core/forms'
 
 /** The invoice amount in yuan: the platform invoices this fixed sum. */
 export const INVOICE_AMOUNT = 168
@@ -22,7 +23,7 @@ export function emptyInvoiceForm(): InvoiceForm {
 
 /** The first failing check's toast, or null. A personal invoice has no company lines to check. */
 export function invoiceError(form: InvoiceForm): string | null {
-  if (form.name.trim() === '') return form.type === PERSON ? '请输入姓名' : '请输入公司抬头'
+  if (!filled(form.name)) return form.type === PERSON ? '请输入姓名' : '请输入公司抬头'
   if (form.type !== PERSON && form.phone !== '' && form.phone.length !== 11) return '手机号不正确'
   return null
 }

@@ -1,7 +1,7 @@
 // The partner publish form's logic apart from its screen: its tables, the form, a loaded post made
 // into one, the check chain and the bodies of "/partner/add" and "/partner/update".
 import { isBlank, newBlocks, readBlocks, type ContentBlock } from '@/components/vel-block-editor/blocks'
-import { firstFailure } from '@/components/vel-publish/publish'
+import { filled, firstFailure, peopleCount } from '@/core/forms'
 import { PARTNER_OTHER_TYPE, PARTNER_TYPES, TIME_SLOTS } from '@/core/activity'
 import { utils } from '@/core/utils'
 
@@ -72,9 +72,9 @@ export function withType(f: PartnerForm, type: number): PartnerForm {
 export function checkPartner(f: PartnerForm): string {
   return firstFailure([
     [f.type !== undefined, '请选择活动类型'],
-    [!!f.name, '请输入活动名'],
+    [filled(f.name), '请输入活动名'],
     [!!f.position, '请选择活动地点'],
-    [!!f.number, '请输入队友人数'],
+    [peopleCount(f.number), '请输入队友人数'],
     [!!f.startDate, '请选择活动日期'],
     [f.timeRange !== undefined, '请选择活动时间'],
     [!!f.cover, '请选择活动封面'],

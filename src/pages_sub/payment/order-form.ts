@@ -1,5 +1,6 @@
 // What the goods page decides from the goods record: the price row, which form fields it asks for,
 // their counters and checks, the order body and where a description picture's preview starts.
+import { charsLeft, filled } from '@/core/forms'
 import { utils } from '@/core/utils'
 import type { ContentBlock, FormSwitch, Goods, OrderBody, OrderInfo, PriceGroup, ShownGoods } from '@/types/goods'
 
@@ -81,21 +82,25 @@ export function formFields(g: Pick<Goods, 'price' | 'need_userinfo' | 'need_comp
 
 /** The text at a field's right: characters left, or whether a phone number is complete. */
 export function counter(field: FormField, value: string | undefined): string {
-  const length = (value ?? '').length
-  if (field.kind === 'tel') return length === PHONE_LENGTH ? '正确' : '填写错误'
+  if (field.kind === 'tel') return phoneComplete(value) ? '正确' : '填写错误'
   if (field.maxlength === undefined) return ''
-  return String(field.maxlength - length)
+  return String(charsLeft(field.maxlength, value))
+}
+
+/** A mobile number as the order takes it: eleven digits. */
+export function phoneComplete(value: string | undefined): boolean {
+  return /^\d{11}$/.test(value ?? '')
 }
 
 /** The first thing the order lacks, as its toast; null when the order may start. */
 export function orderProblem(g: Pick<Goods, 'need_userinfo' | 'need_companyinfo' | 'need_time'>, f: OrderInfo): string | null {
   if (asks(g.need_userinfo)) {
-    if (!f.name) return '请完善姓名'
-    if (!f.phone || f.phone.length !== PHONE_LENGTH) return '请正确填写手机号'
+    if (!filled(f.name)) return '请完善姓名'
+    if (!phoneComplete(f.phone)) return '请正确填写手机号'
   }
   if (asks(g.need_companyinfo)) {
-    if (!f.company) return '请填写单位/公司名称'
-    if (!f.role) return '请填写任职职位'
+    if (!filled(f.company)) return '请填写单位/公司名称'
+    if (!filled(f.role)) return '请填写任职职位'
   }
   if (asks(g.need_time) && !f.pre_time) return '请选择预定时间'
   return null

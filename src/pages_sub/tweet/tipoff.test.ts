@@ -7,7 +7,8 @@ afterEach(() => vi.useRealTimers())
 describe('the report form', () => {
   it.each([
     ['empty', '', '请输入举报内容！', 0],
-    ['only spaces', '   ', '暂不支持在线举报', 1],
+    ['only spaces', '   ', '请输入举报内容！', 0],
+    ['an emoji', '😡', '暂不支持在线举报', 1],
     ['a reason', '广告', '暂不支持在线举报', 1],
   ])('%s: says %s and goes back %i time(s) 1000 ms later, having sent nothing', async (_, reason, toast, backs) => {
     const page = await mountPage(() => import('./tipoff.vue'), { route: 'pages_sub/tweet/tipoff', below: ['pages_sub/tweet/index'], options: { id: '3' } })
