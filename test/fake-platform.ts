@@ -321,7 +321,8 @@ export function installFakePlatform(): FakePlatform {
   const suspends = emitter<void>()
   const pushes = emitter<PushMessage>()
   const middle = emitter<void>()
-  let nextPageId = 1
+  // Above the ids tests give the pages they stack themselves, so a page opened later is never taken for one of them.
+  let nextPageId = 1000
 
   const fake: FakePlatform = {
     platform,

@@ -61,6 +61,8 @@ export interface SaveOptions<T> {
   problemToast?: Omit<Toast, 'title'>
   /** Where the form checks the sign-in: before its own checks or once they pass; not at all when unset. */
   signIn?: 'first' | 'last'
+  /** A loading mask with these words from the passed checks until the answer, gone before any toast. */
+  mask?: string
   /** The save's request; a form that sends nothing (yet) leaves it out. */
   send?: () => Promise<T>
   /** Runs once the server took it, whether or not the page is still there (the page's own copy). */
@@ -73,6 +75,11 @@ export interface SaveOptions<T> {
   /** The page stays after a save (a step of a longer form): the button takes the next tap. */
   stays?: boolean
   log: (what: string) => (e: unknown) => void
+}
+
+/** A failed step: whether the user has been told why. */
+interface Failure {
+  shown: boolean
 }
 
 type Requester = (path: string, body: Record<string, unknown>) => Promise<{ data: unknown }>
@@ -151,21 +158,25 @@ export class FormSave {
   }
 
   private async run<T>(o: SaveOptions<T>): Promise<boolean> {
-    if (o.signIn === 'first' && !(await this.signedIn(o.log))) return false
+    if (o.signIn === 'first' && !this.passed(await this.signInFailure(o.log))) return false
     const problem = o.problem?.() ?? ''
     if (problem) {
       platform.ui.showToast({ icon: 'none', ...o.problemToast, title: problem })
       return false
     }
-    if (o.signIn === 'last' && !(await this.signedIn(o.log))) return false
+    if (o.mask) platform.ui.showLoading({ title: o.mask, mask: true })
     let answer: T | undefined
+    let failure: Failure | undefined
     try {
-      answer = await o.send?.()
+      if (o.signIn === 'last') failure = await this.signInFailure(o.log)
+      if (!failure) answer = await o.send?.()
     } catch (e) {
       o.log('save')(e)
-      this.sayFailure(shownToUser(e))
-      return false
+      failure = { shown: shownToUser(e) }
+    } finally {
+      if (o.mask) platform.ui.hideLoading()
     }
+    if (!this.passed(failure)) return false
     o.took?.(answer as T)
     if (!this.onTop()) return true
     if (o.toast) platform.ui.showToast(typeof o.toast === 'string' ? { title: o.toast, icon: 'success' } : o.toast)
@@ -178,15 +189,20 @@ export class FormSave {
     return true
   }
 
-  private async signedIn(log: SaveOptions<unknown>['log']): Promise<boolean> {
+  /** No failure passes; a failure is said (unless already) and stops the save. */
+  private passed(failure: Failure | undefined): boolean {
+    if (failure) this.sayFailure(failure.shown)
+    return !failure
+  }
+
+  private async signInFailure(log: SaveOptions<unknown>['log']): Promise<Failure | undefined> {
     try {
       await auth.verify()
-      return true
+      return undefined
     } catch (e) {
       log('sign-in')(e)
       // A refusal has been shown by the request layer; a forced sign-out opens the sign-in page.
-      this.sayFailure(typeof e === 'string' && e !== '')
-      return false
+      return { shown: typeof e === 'string' && e !== '' }
     }
   }
 

@@ -90,13 +90,13 @@ describe('activity detail', () => {
     expect(p.wrapper.findAll('[data-test="blocks"] .vel-detail__text, [data-test="blocks"] img')).toHaveLength(0)
   })
 
-  it('a failing detail leaves the rest drawn', async () => {
+  it('a failing detail shows its failure, not an empty activity with its tickets', async () => {
     server.use(http.post(api('/activity/detail'), () => fail(50000, '服务器开小差了')), http.post(api('/activity/tiketList'), () => ok([{ id: 7, img: '', name: '单人票', price: 10, sold: 1, inventory: 5 }])))
     const p = await open({ options: { id: '50' } })
     expect(p.toasts()).toContain('服务器开小差了')
-    expect(p.text('ticket-7')).toContain('单人票')
-    expect(p.text('line-count')).toBe('活动人数  人')
-    expect(p.has('blocks')).toBe(true)
+    expect(p.text('load-failed')).toContain('活动加载失败')
+    expect(p.has('ticket-7')).toBe(false)
+    expect(p.has('line-count')).toBe(false)
   })
 
   it('a failing ticket list keeps "暂未上架门票"', async () => {
