@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core'
 import { checkA11y } from './a11y'
 import { keptOrderState } from './kept-world'
 import { closeBrowser, openAs, openPhone, type Phone } from './browser'
-import { CAMP_OWNER, NOVICE, demoToken, resetWorld, world } from '../mocks/world'
+import { CAMP_OWNER, NOVICE, demoToken, findUser, resetWorld, world } from '../mocks/world'
 
 const SHOTS = process.env.REDEEM_SHOTS
 const CHECK = /pages_sub\/payment\/check\?order_id=(\d+)/
@@ -125,4 +125,26 @@ describe('redemption', () => {
     expect(phone.errors.filter((e) => !e.startsWith('[Router]'))).toEqual([])
     await phone.context.close()
   }, 120000)
+
+  it('a redemption that fails offline takes its mask away before the failed reload says why; the page can be left', async () => {
+    const phone = await openPhone()
+    const { page, context } = phone
+    const waiting = world().orders.find((o) => Number(o.camp_id) === Number(findUser(CAMP_OWNER)!.camp_id) && o.detail && String(o.state) === '1')!
+    await openAs(phone, CAMP_OWNER, `#/pages_sub/body/check?id=${waiting.id}`, true)
+    await expect.poll(() => page.locator('.redeem-page [data-test="state"]').textContent(), { timeout: 10000 }).toBe('未核销')
+    await context.setOffline(true)
+    await page.getByRole('button', { name: '核销', exact: true }).click()
+    await page.getByRole('dialog').getByText('确认核销此订单？').waitFor()
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await toast(page, '核销失败！')
+    const warning = page.getByRole('dialog').filter({ hasText: '警告' })
+    await warning.getByText('网络异常，请稍后重试').waitFor({ timeout: 10000 })
+    // No mask over the modal: its button takes the tap, and the page goes back.
+    expect(await page.locator('.van-toast--loading').isVisible()).toBe(false)
+    await context.setOffline(false)
+    await warning.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => page.evaluate(() => location.hash), { timeout: 10000 }).not.toContain('pages_sub/body/check')
+    await warning.waitFor({ state: 'hidden' })
+    await phone.context.close()
+  }, 60000)
 })

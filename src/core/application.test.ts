@@ -12,6 +12,8 @@ describe('sign-up checks, in order', () => {
     ['no sex', { ...good, sex: null }, true, '请选择您的性别'],
     ['female is a choice', { ...good, sex: 1 }, true, ''],
     ['no introduction', { ...good, introduce: '' }, true, '请输入您的自我介绍'],
+    ['an introduction of spaces', { ...good, introduce: '  \n ' }, true, '请输入您的自我介绍'],
+    ['an introduction of an emoji', { ...good, introduce: '🙋' }, true, ''],
     ['no phone field on the partner form', { sex: 1, introduce: '一起' }, false, ''],
     ['the partner form: sex before the introduction', { sex: null, introduce: '' }, false, '请选择您的性别'],
   ])('%s', (_n, form, withPhone, expected) => {

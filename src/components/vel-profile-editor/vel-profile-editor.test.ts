@@ -49,6 +49,9 @@ describe('the checks, in their order', () => {
   const full: ProfileForm = { name: '松果', logo: '/l.png', phone: '13800000000', introduce: '介绍' }
   it.each([
     ['store', { name: '' }, '请填写店铺名称！'],
+    ['store', { ...full, name: '  ' }, '请填写店铺名称！'],
+    ['store', { ...full, name: '🛶' }, ''],
+    ['store', { ...full, introduce: '   ' }, '请填写店铺介绍！'],
     ['store', { ...full, introduce: '', phone: '1380000000' }, '请填写店铺介绍！'],
     ['store', { ...full, logo: '' }, '请上传店铺封面！'],
     ['store', { ...full, phone: '' }, '请填写店铺电话！'],

@@ -62,6 +62,8 @@ describe('checks', () => {
   const full: CampForm = { ...emptyCamp(), name: '营地', cover: '/c.png', address: '某地', phone: '13900000000' }
   it.each([
     ['everything missing shows only the name', emptyCamp(), '请填写营地名称！'],
+    ['a name of spaces', { ...full, name: '   ' }, '请填写营地名称！'],
+    ['an emoji name', { ...full, name: '⛺' }, ''],
     ['no cover', { ...full, cover: undefined }, '请上传营地封面！'],
     ['no address', { ...full, address: undefined }, '请选择营地地址！'],
     ['no phone', { ...full, phone: undefined }, '请填写营地电话！'],

@@ -148,3 +148,44 @@ describe('partner application', () => {
     expect(opened(p)).not.toContain('/pages_sub/partner/mine')
   })
 })
+
+describe('a sign-up and a page left or a sign-in made meanwhile', () => {
+  it('a guest who signed in after the page loaded applies as that user', async () => {
+    const id = activityId()
+    const p = await open('activity', id, false)
+    expect(opened(p)).toEqual(['/pages_sub/login/index'])
+    // Signed in on the sign-in page this one led to, then back here.
+    p.caches.jtoken = demoToken(NOVICE)
+    p.auth.lastCheckTime = 0
+    const { platform } = await import('@/platform')
+    await platform.router.navigateBack()
+    await fill(p, { phone: '13800000000', sex: [0], introduce: '第一次露营' })
+    await submit(p)
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(sentTo(p, '/activity/join').map((s) => s.data)).toEqual([{ activity_id: id, user_id: NOVICE, phone: '13800000000', sex: '0', introduce: '第一次露营' }])
+    expect(opened(p)).toEqual(['/pages_sub/login/index', '/pages_sub/activity/index'])
+  })
+
+  it.each([
+    ['activity', '/activity/join', '/pages_sub/activity/index'],
+    ['partner', '/partner/join', '/pages_sub/partner/mine'],
+  ] as const)('%s: an application answered after the user went back opens nothing', async (kind, path, next) => {
+    const p = await open(kind, kind === 'activity' ? activityId() : String(world().partners.find((x) => x.state === '1' && x.user_id === HIKER)!.id))
+    let release = () => undefined as void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(http.post(api(path), async () => (await gate, ok({}))))
+    await fill(p, { phone: kind === 'activity' ? '13800000000' : undefined, sex: [1], introduce: '一起' })
+    await submit(p)
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(sentTo(p, path)).toHaveLength(1)
+    const { platform } = await import('@/platform')
+    await platform.router.navigateBack()
+    p.hook('onUnload')
+    release()
+    await settle()
+    expect(opened(p)).not.toContain(next)
+    expect(p.fake.ui.loadingShown).toBe(false)
+  })
+})

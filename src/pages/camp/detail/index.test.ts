@@ -225,12 +225,13 @@ describe('camp claim', () => {
     expect(p.fake.urls()).toEqual(['/pages_sub/body/index?id=1'])
   })
 
-  it('sends a camp merchant’s claim, then opens the merchant home', async () => {
+  it('sends a camp merchant’s claim once for a double tap, then opens the merchant home', async () => {
     const p = await open({ options: { id: '2' }, user: { id: CAMP_MERCHANT } })
+    await p.wrapper.get('[data-test="claim"]').trigger('click')
     await p.wrapper.get('[data-test="claim"]').trigger('click')
     await settle()
     expect(posts(p, '/camp/bindRequest').map((r) => r.data)).toEqual([{ id: 2 }])
-    expect(p.fake.ui.toasts.map((t) => t.title)).toContain('您已成功申请，请耐心等待审核！')
+    expect(p.fake.ui.toasts.map((t) => t.title)).toEqual(['您已成功申请，请耐心等待审核！'])
     expect(p.fake.urls()).toEqual(['/pages_sub/body/index'])
     expect(world().campClaims?.filter((c) => c.user_id === CAMP_MERCHANT)).toMatchObject([{ camp_id: 2, user_id: CAMP_MERCHANT, state: '0' }])
   })
