@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { HIKER, KEEPER, NOVICE, ORGANIZER_USER, demoToken, resetWorld, world } from './world'
+import { dayFromToday } from '../test/helpers'
 
 const BASE = 'http://localhost:3000/quorant'
 
@@ -34,9 +35,7 @@ describe('demo activities', () => {
     ['a last day of today, sent without a time, is still to come', 0, true],
     ['a last day of yesterday has passed', -1, false],
   ])('the featured strip: %s', async (_label, offset, featured) => {
-    const d = new Date()
-    d.setDate(d.getDate() + offset)
-    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    const day = dayFromToday(offset)
     // The soonest start of all, so it heads the strip unless it has ended.
     const a = world().activities.find((x) => x.state === '1')!
     Object.assign(a, { start_time: '2000-01-01', end_time: day })

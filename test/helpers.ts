@@ -21,6 +21,13 @@ export function callPageHook(wrapper: VueWrapper<ComponentPublicInstance>, name:
   return result
 }
 
+/** A local day `offset` days from today as the publish form sends it: "2027-01-09". */
+export function dayFromToday(offset = 0): string {
+  const now = new Date()
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
 /** The demo server's base under Vitest. */
 export const DEMO_BASE = 'http://localhost:3000/quorant'
 

@@ -5,7 +5,7 @@ import { server } from '../../../mocks/node'
 import { api, fail, ok } from '../../../mocks/env'
 import { HIKER, ORGANIZER_USER, findActivity, resetWorld, ticketsOf, world } from '../../../mocks/world'
 import { openPage, type OpenedPage } from '../../../test/open-page'
-import { callPageHook, settle } from '../../../test/helpers'
+import { callPageHook, dayFromToday, settle } from '../../../test/helpers'
 
 type Page = OpenedPage
 
@@ -273,9 +273,7 @@ describe('tickets and the ended flag', () => {
     ['today: open all day, its tickets open', 0, false],
     ['yesterday: ended', -1, true],
   ])('a last day sent without a time, %s', async (_label, offset, ended) => {
-    const d = new Date()
-    d.setDate(d.getDate() + offset)
-    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    const day = dayFromToday(offset)
     serve(record({ start_time: day, end_time: day }), [{ id: 7, img: '', name: '票', price: 0, sold: 0, inventory: 1 }])
     const p = await open({ options: { id: '50' }, user: HIKER })
     expect(p.has('ended')).toBe(ended)

@@ -5,7 +5,7 @@ import { server } from '../../../mocks/node'
 import { api, fail, ok } from '../../../mocks/env'
 import { HIKER, NOVICE, findPartner, findUser, resetWorld, world } from '../../../mocks/world'
 import { openPage, type OpenedPage } from '../../../test/open-page'
-import { callPageHook, settle } from '../../../test/helpers'
+import { callPageHook, dayFromToday, settle } from '../../../test/helpers'
 
 type Page = OpenedPage
 
@@ -13,10 +13,7 @@ const open = (o: { id?: string; user?: number } = {}) =>
   openPage(() => import('./detail.vue'), { route: 'pages_sub/partner/detail', below: 'pages_sub/partner/index', options: { id: o.id ?? '60' }, user: o.user })
 const opened = (p: Page) => p.fake.urls().filter((u) => !u.startsWith('/pages_sub/login/'))
 
-const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+const today = () => dayFromToday()
 
 const record = (o: Record<string, unknown> = {}) => ({
   id: 60,
