@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { http } from 'msw'
 import { server } from '../../../mocks/node'
 import { api, fail } from '../../../mocks/env'
+import { fault } from '../../../mocks/faults'
 import { demoToken } from '../../../mocks/handlers/auth'
 import { HIKER, listDiscusses, listTweets, resetWorld, SCRIPT_DISCUSS_ID, world } from '../../../mocks/world'
 import { mountPage } from '../../../test/mount-page'
@@ -89,6 +90,39 @@ describe('the comment panel', () => {
     await vm.send()
     await settle()
     expect([vm.inputContent, vm.showInput, heard]).toEqual([text, true, []])
+  })
+
+  it.each(['offline', 'timeout', 'empty', 'forbidden', 'refusal'] as const)('a comment whose add fails (%s) says one line, keeps the text, and the next tap sends again', async (kind) => {
+    const { vm, fake } = await open(postWithBareComment().tweet)
+    fake.cloud.respond = async () => ({ code: 0 })
+    server.use(kind === 'refusal' ? http.post(api('/discuss/add'), () => fail(40000, '评论已关闭')) : fault('/discuss/add', kind))
+    await vm.openDiscuss()
+    const text = JSON.stringify({ html: '<p>好</p>' })
+    vm.inputContent = text
+    const before = fake.ui.toasts.length
+    void vm.send()
+    await settle()
+    if (kind === 'timeout') await vi.advanceTimersByTimeAsync(13000)
+    await settle()
+    expect(fake.ui.toasts.slice(before).map((t) => t.title)).toEqual([kind === 'refusal' ? '评论已关闭' : '网络异常，请稍后重试'])
+    expect([vm.inputContent, vm.showInput, fake.ui.loadingShown]).toEqual([text, true, false])
+    server.resetHandlers()
+    await vm.send()
+    await settle()
+    expect(fake.callsOf('http', 'request').filter((c) => (c.args[0] as { url: string }).url.endsWith('/discuss/add'))).toHaveLength(2)
+  })
+
+  it.each([
+    ['an emptied editor', '<p><br></p>'],
+    ['only spaces', '<p>   </p>'],
+  ])('%s sends nothing and asks for the comment', async (_, html) => {
+    const { vm, fake } = await open(postWithBareComment().tweet)
+    await vm.openDiscuss()
+    vm.inputContent = JSON.stringify({ html })
+    await vm.send()
+    await settle()
+    expect(fake.ui.toasts.map((t) => t.title)).toContain('请输入评论内容！')
+    expect(fake.callsOf('http', 'request').filter((c) => (c.args[0] as { url: string }).url.endsWith('/discuss/add'))).toHaveLength(0)
   })
 
   it.each([
