@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { config } from '@vue/test-utils'
+import './quiet-console'
 import { mergePageHooks } from '@/platform/page-hooks'
 import { server } from '../mocks/node'
 import { world } from '../mocks/world'
