@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { openPhone, type Phone } from './browser'
 import { useHarness } from './harness'
 import { checkA11y } from './a11y'
+import { handled } from './settled'
 
 const SCRIPT = `
 import { ui } from '@/platform/ui'
@@ -88,7 +89,7 @@ describe('layers in the browser', () => {
     // The key, still down, repeats into the dialog.
     for (let i = 0; i < 3; i++) await page.keyboard.down('Enter')
     await page.keyboard.up('Enter')
-    await page.waitForTimeout(300)
+    await handled(page)
     expect(await page.locator('#result').textContent()).toBe('')
     expect(await page.getByRole('dialog', { name: '删除帖子' }).isVisible()).toBe(true)
     // A fresh press confirms, as Vant's dialog does from its own box.

@@ -41,8 +41,17 @@ async function allowedContrast(page: Page, v: Result, table: readonly AllowedCon
   )
 }
 
-/** How long a toast stays before it fades: the longest the app shows one. */
-const TOAST_MS = 2500
+/** Waits until no toast is fading in or out. */
+function toastsStill(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    for (;;) {
+      const running = [...document.querySelectorAll('.van-toast')].flatMap((el) => el.getAnimations({ subtree: true })).filter((a) => a.playState === 'running')
+      if (!running.length) return
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)))
+      await new Promise((r) => requestAnimationFrame(r))
+    }
+  })
+}
 
 /** Whether every failing element is inside a toast. */
 async function onlyInToasts(page: Page, failing: Result[]): Promise<boolean> {
@@ -80,7 +89,7 @@ export async function checkA11y(page: Page, where: string): Promise<void> {
   if (failing.length && (await onlyInToasts(page, failing))) {
     // A toast that began to fade in or out while axe measured reads faint; judge it again once it has
     // shown or gone. A toast that stays faint fails the same way the second time.
-    await page.waitForTimeout(TOAST_MS)
+    await toastsStill(page)
     await settle(page)
     failing = await failingViolations(page, (await new AxeBuilder({ page }).analyze()).violations)
   }

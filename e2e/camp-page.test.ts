@@ -38,8 +38,13 @@ describe('camp page', () => {
         row = tab.locator(`[data-test="camp-${ids[0]}"]`)
         break
       }
+      const drawn = await tab.locator('.row').count()
       await tab.locator('.row').last().scrollIntoViewIfNeeded()
-      await page.waitForTimeout(800)
+      // The next page of camps, unless the list has no more.
+      await expect
+        .poll(() => tab.locator('.row').count(), { timeout: 5000 })
+        .toBeGreaterThan(drawn)
+        .catch(() => undefined)
     }
     const campId = Number((await row.getAttribute('data-test'))!.slice(5))
     const camp = world().camps.find((c) => c.id === campId)!

@@ -6,6 +6,7 @@ import { closeBrowser, openSignedIn, type Phone } from './browser'
 import { checkA11y } from './a11y'
 import { bodiesOf, pickPhoto, pickPlace } from './forms'
 import { CAMP_MERCHANT, CAMP_OWNER, demoToken, findCamp, findUser, publicUser } from '../mocks/world'
+import { keptWorld } from './kept-world'
 
 const WUHAN = { latitude: 30.5928, longitude: 114.3055 }
 const UPLOAD = 'pages/camp/upload'
@@ -85,8 +86,8 @@ describe('camp submission', () => {
     await form.locator('[data-test="save"]').click()
     await page.locator('.van-toast').getByText('修改营地成功！').waitFor()
     await expect.poll(() => page$(phone, UPLOAD).count(), POLL).toBe(0)
-    // The demo world keeps its changes half a second after the last one; the camp page opens afresh then.
-    await page.waitForTimeout(1500)
+    // The demo world keeps its changes a moment after the last one; the camp page opens afresh then.
+    await expect.poll(async () => (await keptWorld(page))?.camps.find((c) => c.id === id)?.name, POLL).toBe('缙云山松林营地·新')
     // A second tab of the same browser opens the camp page afresh on the kept world.
     const tab = await phone.context.newPage()
     await tab.goto(phone.url(`#/pages/camp/detail/index?id=${id}`))

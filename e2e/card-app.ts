@@ -34,7 +34,11 @@ function journeyOrder(viewer: number | undefined) {
   return [...head, ...all.filter((t) => !head.includes(t))]
 }
 
+/** Pages of the feed answered so far: a pull has ended once one more is. */
+let listAnswers = 0
+
 const listHandler = http.post(api(LIST_PATH), async ({ request: req }) => {
+  listAnswers++
   const b = await body(req)
   const viewer = viewerId(req)
   const page = pageOf(journeyOrder(viewer), b)
@@ -101,5 +105,6 @@ async function start() {
 ;(window as unknown as { harness: object }).harness = {
   /** The pull-down refresh of the page on top. */
   pull: () => platform.router.startPullDownRefresh(),
+  listAnswers: () => listAnswers,
 }
 void start()

@@ -8,6 +8,7 @@ import { runTask, useHarness } from './harness'
 import { checkA11y } from './a11y'
 import { getResponse } from 'msw'
 import { handlers } from '../mocks/handlers'
+import { handled } from './settled'
 
 const app = fileURLToPath(new URL('./card-app.ts', import.meta.url))
 const harness = useHarness('card-harness', `import ${JSON.stringify(app)}\n`)
@@ -41,14 +42,12 @@ const cardId = (phone: Phone, n: number) => card(phone, n).getAttribute('data-id
 const shown = (selector: string) => `${selector}:visible`
 
 async function pull(phone: Phone) {
-  const requests: string[] = []
-  const seen = (r: { url(): string }) => void requests.push(r.url())
-  phone.page.on('request', seen)
+  const before = await runTask<number>(phone.page, 'listAnswers')
   await runTask(phone.page, 'pull')
   // The list draws its first page again from the server.
+  await expect.poll(() => runTask<number>(phone.page, 'listAnswers'), { timeout: 15000 }).toBeGreaterThan(before)
   await expect.poll(async () => card(phone, 0).getAttribute('data-id'), { timeout: 5000 }).not.toBeNull()
-  await phone.page.waitForTimeout(600)
-  phone.page.off('request', seen)
+  await handled(phone.page)
 }
 
 describe('post card journey', () => {

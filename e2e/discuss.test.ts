@@ -6,6 +6,7 @@ import { closeBrowser, openPhone, type Phone } from './browser'
 import { checkA11y } from './a11y'
 import { DEMO_USER_IDS, demoToken } from '../mocks/handlers/auth'
 import { findUser, publicUser } from '../mocks/world'
+import { keptWorld } from './kept-world'
 
 const [, HIKER, KEEPER] = DEMO_USER_IDS
 const SEARCH = '[data-route="pages/index/search"]'
@@ -95,9 +96,9 @@ describe('posts and comments', () => {
     const liked = page.waitForResponse((r) => r.url().endsWith('/discuss/like'), { timeout: 10000 })
     await other.locator('[data-test="discuss-like"]').click()
     await expect.poll(() => other.locator('[data-test="discuss-like"]').getAttribute('aria-pressed')).toBe('true')
-    await liked
+    const likedId = Number(((await liked).request().postDataJSON() as { id: unknown }).id)
     // The demo world is kept a moment after it changes.
-    await page.waitForTimeout(1500)
+    await expect.poll(async () => (await keptWorld(page))?.discusses.find((d) => d.id === likedId)?.likers.includes(HIKER), { timeout: 15000 }).toBe(true)
     await page.reload()
     await expect.poll(() => page.locator(`${POST} [data-test="discuss-row"]`).nth(1).locator('[data-test="discuss-like"]').getAttribute('aria-pressed'), { timeout: 15000 }).toBe('true')
     expect(errorsOf(phone)).toEqual([])

@@ -2,6 +2,7 @@
 // permission explanation, a place picked by searching the place picker, and an entry of a list picker.
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import { stillAt } from './settled'
 
 /** The bodies the page posts to a path, collected from now on. */
 export function bodiesOf(page: Page, path: string): Record<string, unknown>[] {
@@ -54,6 +55,6 @@ export async function choose(page: Page, row: string, option: string): Promise<v
   const sheet = page.locator('.van-popup--bottom:visible').filter({ has: page.locator('.van-picker') })
   await sheet.locator('.van-picker-column__item', { hasText: option }).click()
   // The column settles on the tapped entry before the confirm reads it.
-  await page.waitForTimeout(400)
+  await stillAt(sheet.locator('.van-picker-column').filter({ hasText: option }))
   await sheet.getByRole('button', { name: '确认' }).click()
 }

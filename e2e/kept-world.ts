@@ -1,22 +1,30 @@
 // Reads the demo world the browser kept (IndexedDB "ostrel-demo"): what the next load starts from.
+// The world is kept a moment after each change, so a journey that reloads waits for the kept world to
+// hold its change, never for a fixed time.
 import type { Page } from 'playwright-core'
+import type { World } from '../mocks/world/state'
 
-/** The state of an order in the kept world; undefined while it is not kept. */
-export function keptOrderState(page: Page, id: number): Promise<string | undefined> {
+/** The kept world; undefined while none is kept. */
+export function keptWorld(page: Page): Promise<World | undefined> {
   return page.evaluate(
-    (orderId) =>
-      new Promise<string | undefined>((resolve) => {
+    () =>
+      new Promise<World | undefined>((resolve) => {
         const open = indexedDB.open('ostrel-demo')
         open.onsuccess = () => {
           try {
             const get = open.result.transaction('world').objectStore('world').get('world')
-            get.onsuccess = () => resolve((get.result as { world?: { orders: { id: number; state: string }[] } } | undefined)?.world?.orders.find((o) => o.id === orderId)?.state)
+            get.onsuccess = () => resolve((get.result as { world?: World } | undefined)?.world)
+            get.onerror = () => resolve(undefined)
           } catch {
             resolve(undefined)
           }
         }
         open.onerror = () => resolve(undefined)
       }),
-    id,
   )
+}
+
+/** The state of an order in the kept world; undefined while it is not kept. */
+export async function keptOrderState(page: Page, id: number): Promise<string | undefined> {
+  return (await keptWorld(page))?.orders.find((o) => o.id === id)?.state
 }

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core'
 import { closeBrowser, openPhone, type Phone } from './browser'
 import { checkA11y } from './a11y'
 import { DEMO_USER_IDS, demoToken } from '../mocks/handlers/auth'
+import { keptWorld } from './kept-world'
 
 const [, HIKER, KEEPER] = DEMO_USER_IDS
 
@@ -113,7 +114,7 @@ describe('Mine tab', () => {
 
     // The app stores the record, and the demo keeps its world, half a second after a change.
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('ostrel:userinfo') ?? '{}').avatar as string)).toBe(after)
-    await page.waitForTimeout(1000)
+    await expect.poll(async () => (await keptWorld(page))?.users.find((u) => u.avatar === after)?.avatar, { timeout: 15000 }).toBe(after)
     await page.reload()
     await expect.poll(() => avatarSrc(page), { timeout: 15000 }).toBe(after)
     // The picture itself is still served and drawn.

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { openPhone, type Phone } from './browser'
 import { touch } from './gestures'
 import { useHarness } from './harness'
+import { handled } from './settled'
 
 const harnessModule = fileURLToPath(new URL('./movable-harness.ts', import.meta.url))
 const HARNESS = `import { installMovableHarness } from ${JSON.stringify(harnessModule)}\ninstallMovableHarness()\n`
@@ -50,7 +51,7 @@ describe('movable cell under a finger', () => {
     const phone = await openPhone()
     await harness.open(phone)
     await finger(phone, [80, 300], [80, 60], 0)
-    await phone.page.waitForTimeout(300)
+    await handled(phone.page)
     const s = await seen(phone)
     expect(s.log).toEqual(['touchend'])
     expect(s.transform).toBe('translate(0px, 0px)')

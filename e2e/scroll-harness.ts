@@ -14,16 +14,22 @@ export interface ScrollHarness {
   start(o: { rowHeight: number; delay?: number }): Promise<void>
   /** The list's length at every "dataChange". */
   changes: number[]
+  /** Pages the list has asked for, counted when it asks. */
+  asked: number
 }
 
 export function installScrollHarness(): void {
   document.body.style.margin = '0'
   const harness: ScrollHarness = {
     changes: [],
+    asked: 0,
     async start({ rowHeight, delay = 0 }) {
       // The worker script is the app build's own, at the origin's root: its scope covers this page.
       await setupWorker(...handlers).start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } })
-      const late = (o: ListRequest) => new Promise((r) => setTimeout(r, delay)).then(() => request(o))
+      const late = (o: ListRequest) => {
+        harness.asked++
+        return new Promise((r) => setTimeout(r, delay)).then(() => request(o))
+      }
       const app = createApp({
         render: () =>
           h(

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { openPhone, type Phone } from './browser'
 import { runTask, useHarness } from './harness'
 import { checkA11y } from './a11y'
+import { handled } from './settled'
 
 const harnessModule = fileURLToPath(new URL('./scroll-harness.ts', import.meta.url))
 const SCRIPT = `import { installScrollHarness } from ${JSON.stringify(harnessModule)}\ninstallScrollHarness()\n`
@@ -20,6 +21,7 @@ async function open(rowHeight: number, delay = 0): Promise<Phone> {
 }
 
 const rows = (phone: Phone) => phone.page.locator('.row').count()
+const asked = (phone: Phone) => phone.page.evaluate(() => (window as unknown as { harness: { asked: number } }).harness.asked)
 const lengths = (phone: Phone) => phone.page.evaluate(() => (window as unknown as { harness: { changes: number[] } }).harness.changes)
 
 describe('endless scrolling', () => {
@@ -27,8 +29,10 @@ describe('endless scrolling', () => {
     const phone = await open(120)
     await phone.page.waitForFunction(() => document.querySelectorAll('.row').length === 10)
     await checkA11y(phone.page, 'paged list, first page')
-    // 10 rows of 120 px fill the screen: nothing more loads until the user scrolls.
-    await phone.page.waitForTimeout(600)
+    // 10 rows of 120 px fill the screen: nothing more loads until the user scrolls, once the sentinel's
+    // observer has seen the drawn rows.
+    await handled(phone.page)
+    expect(await asked(phone)).toBe(1)
     expect(await rows(phone)).toBe(10)
     for (let shown = 20; shown <= 40; shown += 10) {
       await phone.page.mouse.wheel(0, 5000)
@@ -51,7 +55,8 @@ describe('endless scrolling', () => {
     const phone = await open(30)
     // 844 px of screen: 28 rows of 30 px still show the sentinel, 30 do not.
     await phone.page.waitForFunction(() => document.querySelectorAll('.row').length >= 30)
-    await phone.page.waitForTimeout(800)
+    await handled(phone.page)
+    expect(await asked(phone)).toBe(3)
     expect(await rows(phone)).toBe(30)
     expect((await lengths(phone)).filter((n) => n > 0)).toEqual([10, 20, 30])
     expect(phone.errors.join('\n')).toBe('')

@@ -7,6 +7,7 @@ import { openPhone, type Phone } from './browser'
 import { runTask, useHarness } from './harness'
 import { checkA11y } from './a11y'
 import { DEMO_USER_IDS } from '../mocks/handlers/auth'
+import { handled } from './settled'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -59,7 +60,7 @@ describe('sign-in without a network', () => {
 
     await context.setOffline(true)
     await page.clock.runFor(120_000)
-    await page.waitForTimeout(200)
+    await handled(page, { frames: false })
     expect(checks).toHaveLength(1)
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/index')
     expect(await page.locator('.quick-login').count()).toBe(0)

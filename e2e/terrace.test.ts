@@ -5,6 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
 import { closeBrowser, openPhone, type Phone } from './browser'
 import { checkA11y } from './a11y'
+import { stillAt } from './settled'
 
 const TAB = '.ostrel-page[data-route="pages/index/index"]'
 const GUIDE = '.ostrel-page[data-route="pages/index/guide"]'
@@ -66,7 +67,7 @@ describe('Terrace', () => {
     const enter = guide.locator('[data-test="guide-enter"]')
     for (let i = 0; i < 6; i++) {
       await drag(phone, [330, 420], [40, 420])
-      await page.waitForTimeout(400)
+      await stillAt(guide)
     }
     const box = (await enter.boundingBox())!
     expect(box.x).toBeGreaterThanOrEqual(0)
@@ -112,12 +113,14 @@ describe('Terrace', () => {
     // Two columns again, for the next start to keep.
     await page.locator(`${TAB} [data-test="sub-推荐"]`).tap()
     await page.locator('#waterfall-left').waitFor()
-    await page.waitForTimeout(800)
-    const cachedFirst = await page.evaluate(() => {
-      const list = JSON.parse(localStorage.getItem('ostrel:$velScrollCachespages/index/indexcache0') ?? '[]') as { id: number }[]
-      return list[0]?.id
-    })
-    expect(cachedFirst).toBeDefined()
+    // The list keeps its first page for the next start once it has drawn it.
+    const cachedId = () =>
+      page.evaluate(() => {
+        const list = JSON.parse(localStorage.getItem('ostrel:$velScrollCachespages/index/indexcache0') ?? '[]') as { id: number }[]
+        return list[0]?.id
+      })
+    await expect.poll(cachedId).toBeDefined()
+    const cachedFirst = await cachedId()
 
     await page.reload()
     await page.locator(`${TAB} #waterfall-left .vel-tweet`).first().waitFor()
