@@ -59,7 +59,7 @@ describe('merchant finance', () => {
     await months.waitFor({ state: 'hidden' })
     await expect.poll(() => page.locator('[data-test="month-text"]').textContent()).toContain('2027-07')
     await expect.poll(async () => (await page.locator('[data-test="record-type"]').allTextContents()).map((t) => t.trim())).toEqual(['交易', '交易'])
-    expect((await page.locator('[data-test="record-amount"]').allTextContents()).map((t) => t.trim())).toEqual(['+99', '+288'])
+    expect((await page.locator('[data-test="record-amount"]').allTextContents()).map((t) => t.trim())).toEqual(['+99.00', '+288.00'])
 
     // A withdrawal of part of the balance.
     await page.locator('[data-test="withdraw"]').click()

@@ -89,7 +89,14 @@ export function rateText(rate: number | string | null | undefined): string {
 /** A price with its sign and two decimals: 12 gives "￥12.00"; nothing for a value that is no number. */
 export function priceText(price: number | string | null | undefined): string {
   if (price === null || price === undefined || price === '' || !Number.isFinite(Number(price))) return ''
-  return '￥' + Number(price).toFixed(2)
+  return '￥' + moneyText(price)
+}
+
+/** An amount of money in our own figures, with two decimals: 1104.7 gives "1104.70", -0.1 "-0.10";
+ *  a value that is no number stays as it came. */
+export function moneyText(amount: unknown): string {
+  const n = amount === null || amount === undefined || amount === '' ? NaN : Number(amount)
+  return Number.isFinite(n) ? n.toFixed(2) : String(amount ?? '')
 }
 
 /** The relative time text of lists, comparing calendar fields one by one with now. */

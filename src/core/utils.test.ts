@@ -247,6 +247,17 @@ describe('display of camps and goods', () => {
     expect(utils.priceText(price)).toBe(text)
   })
 
+  it.each<[unknown, string]>([
+    [1104.7, '1104.70'],
+    ['-0.1', '-0.10'],
+    [100.5, '100.50'],
+    [0, '0.00'],
+    ['', ''],
+    ['待定', '待定'],
+  ])('moneyText(%j) gives %j', (amount, text) => {
+    expect(utils.moneyText(amount)).toBe(text)
+  })
+
   it.each<[string, unknown, unknown, unknown, boolean]>([
     ['a list', '["水","电"]', [], ['水', '电'], false],
     ['an object', '{"latitude":30}', {}, { latitude: 30 }, false],

@@ -1,6 +1,6 @@
 // The helpers pages reach as `$utils`, gathered from their homes: formatting, places, JSON fields,
 // picture addresses, identifiers, the permission explanation, the network wait and colours.
-import { createArray, fixedNum, formatDate, formatTime, getCurTime, numFormat, parseDate, priceText, rateText, stars, timeFormate } from './format'
+import { createArray, fixedNum, formatDate, formatTime, getCurTime, moneyText, numFormat, parseDate, priceText, rateText, stars, timeFormate } from './format'
 import { addressFormat, calculateDistance, distanceFormat, kmText } from './geo'
 import { readJoinedJson, readJson } from './json-fields'
 import { image, joinUrl, staticPicture, video } from './picture-address'
@@ -27,6 +27,7 @@ export const utils = {
   stars,
   rateText,
   priceText,
+  moneyText,
   readJson,
   readJoinedJson,
   joinUrl,

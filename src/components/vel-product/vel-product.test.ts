@@ -86,6 +86,36 @@ describe('vel-product card', () => {
     expect(text(w, 'title')).toBe('木兰湖星空营地')
   })
 
+  it('holds the card\'s shape, with no picture or labels, until its record arrives', async () => {
+    let answer: (() => void) | undefined
+    const forward = fake.http.respond
+    fake.http.respond = (req) => new Promise((resolve) => (answer = () => resolve(forward(req))))
+    const w = mount(VelProduct, { props: { type: 'camp', pid: 1 } })
+    await vi.waitFor(() => expect(answer).toBeDefined())
+    expect(w.attributes('aria-busy')).toBe('true')
+    expect(w.findAll('[data-test="skeleton"]')).toHaveLength(3)
+    expect(w.find('img').exists()).toBe(false)
+    expect(w.text()).toBe('')
+    answer?.()
+    await vi.waitFor(() => expect(w.find('.vel-product__title').exists()).toBe(true))
+    expect(w.attributes('aria-busy')).toBeUndefined()
+    expect(w.find('[data-test="skeleton"]').exists()).toBe(false)
+  })
+
+  it('keeps a still shape when the record does not come, and draws no broken picture for a record without one', async () => {
+    fake.http.respond = async () => ({ statusCode: 500, header: {}, data: '' })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const failed = await card('camp', 1)
+    expect(failed.attributes('aria-busy')).toBeUndefined()
+    expect(failed.findAll('.vel-skeleton--still')).toHaveLength(3)
+    expect(failed.find('img').exists()).toBe(false)
+
+    fake.http.respond = async () => ({ statusCode: 200, header: {}, data: { code: 20000, message: '', data: { title: '无图营地', rate: 4 } } })
+    const bare = await card('camp', 2)
+    expect(text(bare, 'title')).toBe('无图营地')
+    expect(bare.find('.vel-product__image').element.tagName).toBe('SPAN')
+  })
+
   it('asks nothing and draws nothing for an unknown type', async () => {
     const w = mount(VelProduct, { props: { type: 'topic', pid: 1 } })
     await settle()

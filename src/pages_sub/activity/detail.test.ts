@@ -90,6 +90,26 @@ describe('activity detail', () => {
     expect(p.wrapper.findAll('[data-test="blocks"] .vel-detail__text, [data-test="blocks"] img')).toHaveLength(0)
   })
 
+  it('shows skeletons, not labels without their values, until the record arrives', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(
+      http.post(api('/activity/detail'), async () => {
+        await gate
+        return ok(record())
+      }),
+      http.post(api('/activity/tiketList'), () => ok([])),
+    )
+    const p = await open({ options: { id: '50' } })
+    expect(p.text('line-count')).toBe('')
+    expect(p.wrapper.find('.vel-detail').attributes('aria-busy')).toBe('true')
+    expect(p.wrapper.findAll('.vel-detail__lines [data-test="skeleton"]')).toHaveLength(4)
+    release()
+    await vi.waitFor(() => expect(p.text('line-count')).toBe('活动人数 24 人'))
+    expect(p.wrapper.find('[data-test="skeleton"]').exists()).toBe(false)
+    expect(p.text('title')).toBe('测试活动')
+  })
+
   it('a failing detail shows its failure, not an empty activity with its tickets', async () => {
     server.use(http.post(api('/activity/detail'), () => fail(50000, '服务器开小差了')), http.post(api('/activity/tiketList'), () => ok([{ id: 7, img: '', name: '单人票', price: 10, sold: 1, inventory: 5 }])))
     const p = await open({ options: { id: '50' } })

@@ -13,10 +13,12 @@ describe('records', () => {
   })
 
   it.each([
-    [0, '0', 'in'],
-    [5, '+5', 'in'],
-    ['12.50', '+12.5', 'in'],
-    [-5, '-5', 'out'],
+    [0, '0.00', 'in'],
+    [5, '+5.00', 'in'],
+    ['12.50', '+12.50', 'in'],
+    [100.5, '+100.50', 'in'],
+    [-5, '-5.00', 'out'],
+    [-0.1, '-0.10', 'out'],
   ])('an amount of %s reads %s (%s)', (amount, text, tone) => {
     expect(amountText(amount)).toBe(text)
     expect(amountTone(amount)).toBe(tone)
@@ -132,7 +134,7 @@ describe('the finance page', () => {
   it('shows the balance and asks the records of the product, all types, from this month', async () => {
     const { lists } = wallet({ balance: 1234.5 })
     const p = await openFinance()
-    expect(balanceText(p)).toBe('1234.5')
+    expect(balanceText(p)).toBe('1234.50')
     expect(p.wrapper.text()).toContain('当前总资产（元）')
     expect(lists).toEqual([{ from: 0, limit: 10, id: '7', type: '0', time: currentMonth(new Date()) }])
     expect(p.wrapper.get('[data-test="filter"]').text()).toBe('全部')
@@ -144,9 +146,9 @@ describe('the finance page', () => {
     const p = await openFinance()
     const rows = p.wrapper.findAll('[data-test="record"]').map((r) => [r.get('[data-test="record-type"]').text(), r.get('[data-test="record-amount"]').text(), r.get('[data-test="record-amount"]').classes().find((c) => c.includes('--'))])
     expect(rows).toEqual([
-      ['交易', '+5', 'finance__record-amount--in'],
-      ['退款', '-5', 'finance__record-amount--out'],
-      ['提现', '0', 'finance__record-amount--in'],
+      ['交易', '+5.00', 'finance__record-amount--in'],
+      ['退款', '-5.00', 'finance__record-amount--out'],
+      ['提现', '0.00', 'finance__record-amount--in'],
     ])
   })
 
@@ -199,7 +201,7 @@ describe('the finance page', () => {
     expect(p.fake.ui.loadingShown).toBe(false)
     expect(toastTitles(p)).toContain('操作成功！钱款将在24小时内汇入公户，请注意查收')
     expect(w.queries()).toBe(2)
-    expect(balanceText(p)).toBe('60')
+    expect(balanceText(p)).toBe('60.00')
     expect(w.lists.length).toBe(listsBefore + 1)
   })
 
@@ -209,7 +211,7 @@ describe('the finance page', () => {
     await tapWithdraw(p, '40')
     expect(toastTitles(p).at(-1)).toBe('提现失败！')
     expect(p.fake.ui.loadingShown).toBe(false)
-    expect(balanceText(p)).toBe('100')
+    expect(balanceText(p)).toBe('100.00')
     expect(w.queries()).toBe(1)
   })
 
@@ -230,7 +232,7 @@ describe('the finance page', () => {
   it('drops the balance and the records on sign-out', async () => {
     const w = wallet({ balance: 100 })
     const p = await openFinance()
-    expect(balanceText(p)).toBe('100')
+    expect(balanceText(p)).toBe('100.00')
     w.leave()
     p.auth.logout()
     await settle()

@@ -21,11 +21,11 @@ export function recordLabel(type: unknown): string {
   return RECORD_LABELS[String(type)] ?? ''
 }
 
-/** "+" before an amount above 0; 0 and negative ones as they are. */
+/** "+" before an amount above 0, two decimals: 100.5 gives "+100.50", -0.1 "-0.10". */
 export function amountText(amount: unknown): string {
   const n = Number(amount)
   if (!Number.isFinite(n)) return String(amount ?? '')
-  return n > 0 ? '+' + n : String(n)
+  return (n > 0 ? '+' : '') + utils.moneyText(n)
 }
 
 /** Orange for 0 and above, dark grey below. */
