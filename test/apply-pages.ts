@@ -1,13 +1,10 @@
 // What the application page tests share: taps by test id, the toasts, and the bodies sent to a path.
 import type { DOMWrapper } from '@vue/test-utils'
 import type { MountedPage } from './mount-page'
-import { settle } from './helpers'
+import { tapAndWait } from './helpers'
 
 /** Taps the element of `test` on the page, or within one of its parts. */
-export const tapOn = async (p: MountedPage, test: string, within?: Pick<DOMWrapper<Element>, 'get'>) => {
-  await (within ?? p.wrapper).get(`[data-test="${test}"]`).trigger('click')
-  await settle()
-}
+export const tapOn = (p: MountedPage, test: string, within?: Pick<DOMWrapper<Element>, 'get'>) => tapAndWait(within ?? p.wrapper, `[data-test="${test}"]`)
 export const toastsOf = (p: MountedPage) => p.fake.ui.toasts.map((t) => t.title)
 export const sentTo = (p: MountedPage, path: string) =>
   p.fake

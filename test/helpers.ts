@@ -14,6 +14,12 @@ export async function settle(rounds = 10): Promise<void> {
   }
 }
 
+/** Taps the element and waits for what it started, by the caller's measure (the answers by default). */
+export async function tapAndWait(within: Pick<VueWrapper, 'get'>, selector: string, wait: () => Promise<void> = settle): Promise<void> {
+  await within.get(selector).trigger('click')
+  await wait()
+}
+
 /** Calls a page hook the way the router does, on a page mounted alone: a mixin's first, the page's own answer. */
 export function callPageHook(wrapper: VueWrapper<ComponentPublicInstance>, name: PageHook, arg: unknown = {}): unknown {
   let result: unknown

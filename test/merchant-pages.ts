@@ -1,11 +1,12 @@
 // Steps shared by the tests of the merchant pages: one page mounted for a signed-in demo user, the
 // time passed for its answers, and what it sent.
-import { afterEach, beforeEach, vi } from 'vitest'
+import { vi } from 'vitest'
 import type { Component } from 'vue'
 import { demoToken } from '../mocks/handlers/auth'
-import { findUser, publicUser, resetWorld } from '../mocks/world'
+import { findUser, publicUser } from '../mocks/world'
 import { mountPage, type MountedPage } from './mount-page'
-import { settle } from './helpers'
+import { settle, tapAndWait } from './helpers'
+import { pageTestHooks } from './page-hooks'
 
 /** Lets timers (the lists' 100 ms start among them) and answers run. */
 export async function pass(ms = 50): Promise<void> {
@@ -27,28 +28,10 @@ export async function openAs(load: () => Promise<{ default: Component }>, route:
 }
 
 /** The bodies the page sent to a path, in order. */
-export const sentTo = (p: MountedPage, path: string) =>
-  p.fake
-    .callsOf('http', 'request')
-    .map((c) => c.args[0] as { url: string; data?: Record<string, unknown> })
-    .filter((r) => r.url.endsWith(path))
-    .map((r) => r.data)
+export const sentTo = (p: MountedPage, path: string) => p.posts(path).map((r) => r.data as Record<string, unknown> | undefined)
 
-/** Fake timers, quiet console lines and a fresh demo world around every test of the file. */
-export function usePageClock(): void {
-  beforeEach(() => {
-    vi.useFakeTimers()
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    resetWorld()
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-    vi.restoreAllMocks()
-  })
-}
+/** Fake timers (Date too) and a fresh demo world around every test of the file. */
+export const usePageClock = (): void => pageTestHooks({ date: true })
 
 /** Taps the element and lets what it started answer. */
-export async function tap(p: MountedPage, selector: string): Promise<void> {
-  await p.wrapper.get(selector).trigger('click')
-  await pass(300)
-}
+export const tap = (p: MountedPage, selector: string): Promise<void> => tapAndWait(p.wrapper, selector, () => pass(300))

@@ -2,7 +2,7 @@
 import { vi } from 'vitest'
 import type { OrderRow } from '@/components/vel-order/order-row'
 import type { MountedPage } from './mount-page'
-import { settle } from './helpers'
+import { settle, tapAndWait } from './helpers'
 
 /** Until the list's debounced request has been answered and drawn. */
 export async function loaded(): Promise<void> {
@@ -13,10 +13,7 @@ export async function loaded(): Promise<void> {
 
 export const rowOf = (p: MountedPage, id: number) => p.wrapper.get(`[data-test="order-${id}"]`)
 
-export async function tap(p: MountedPage, selector: string): Promise<void> {
-  await p.wrapper.get(selector).trigger('click')
-  await loaded()
-}
+export const tap = (p: MountedPage, selector: string): Promise<void> => tapAndWait(p.wrapper, selector, loaded)
 
 /** A small order row; `more` sets what a case is about. */
 export const orderRow = (id: number, state: string | number, more: Partial<OrderRow> = {}): OrderRow => ({

@@ -5,7 +5,7 @@ import { server } from '../../../mocks/node'
 import { fault, type Fault } from '../../../mocks/faults'
 import { http } from 'msw'
 import { api, fail } from '../../../mocks/env'
-import { openPage } from '../../../test/open-page'
+import { mountPage } from '../../../test/mount-page'
 import { settle } from '../../../test/helpers'
 
 const PAGES = [
@@ -39,7 +39,7 @@ describe.each(PAGES)('the $name page', (page) => {
   it.each(FAILURES)('a detail that fails (%s) shows the failure and "重新加载", then the record once it loads', async (kind) => {
     const broken = kind === 'refusal' ? http.post(api(page.path), () => fail(50000, '服务器开小差了')) : fault(page.path, kind satisfies Fault)
     server.use(broken)
-    const p = await openPage(page.load, { route: page.route, below: 'pages/index/index', options: { id: '1' } })
+    const p = await mountPage(page.load, { route: page.route, below: ['pages/index/index'], options: { id: '1' }, attach: true, show: false })
     // The request's own time limit runs out.
     if (kind === 'timeout') await vi.advanceTimersByTimeAsync(13000)
     expect(p.text('load-failed')).toContain(page.said)

@@ -4,13 +4,13 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { api, fail, ok } from '../../../mocks/env'
 import { HIKER, ORGANIZER_USER, findActivity, resetWorld, ticketsOf, world } from '../../../mocks/world'
-import { openPage, type OpenedPage } from '../../../test/open-page'
+import { mountPage, type MountedPage } from '../../../test/mount-page'
 import { callPageHook, dayFromToday, settle } from '../../../test/helpers'
 
-type Page = OpenedPage
+type Page = MountedPage
 
 const open = (o: { options?: Record<string, string>; user?: number } = {}) =>
-  openPage(() => import('./detail.vue'), { route: 'pages_sub/activity/detail', below: 'pages/index/index', options: o.options ?? { id: '1' }, user: o.user })
+  mountPage(() => import('./detail.vue'), { route: 'pages_sub/activity/detail', below: ['pages/index/index'], options: o.options ?? { id: '1' }, user: o.user, attach: true, show: false })
 const dimmed = (p: Page) => p.wrapper.findAll('.vel-detail__tile--dimmed').map((t) => t.text())
 
 /** An activity record answered by "/activity/detail". */

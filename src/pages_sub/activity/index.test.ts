@@ -3,12 +3,12 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { api, ok } from '../../../mocks/env'
 import { listActivities } from '../../../mocks/world'
-import { openPage, type OpenedPage } from '../../../test/open-page'
+import { mountPage, type MountedPage } from '../../../test/mount-page'
 import { settle } from '../../../test/helpers'
 
-type Page = OpenedPage
+type Page = MountedPage
 
-const open = (before?: (p: Pick<Page, 'fake'>) => void) => openPage(() => import('./index.vue'), { route: 'pages_sub/activity/index', below: 'pages/index/index', options: {}, before })
+const open = (before?: (fake: Page['fake']) => void) => mountPage(() => import('./index.vue'), { route: 'pages_sub/activity/index', below: ['pages/index/index'], options: {}, before, attach: true, show: false })
 /** The list asks 100 ms after a change. */
 const loaded = async () => {
   await vi.advanceTimersByTimeAsync(150)
@@ -42,7 +42,7 @@ describe('activity list', () => {
   it('the location answering during the first load: only the located answer shows, and the strip is asked again', async () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
-    const p = await open(({ fake }) => {
+    const p = await open((fake) => {
       const fix = fake.platform.location.getLocation
       fake.platform.location.getLocation = async (o) => {
         await gate

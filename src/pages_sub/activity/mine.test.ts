@@ -1,17 +1,17 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { KEEPER, NOVICE, activitiesOf, publishActivity, resetWorld } from '../../../mocks/world'
-import { openPage, type OpenedPage } from '../../../test/open-page'
+import { mountPage, type MountedPage } from '../../../test/mount-page'
 import { callPageHook, settle } from '../../../test/helpers'
 import { formatTimeTamp, utils } from '@/core/utils'
 
-const open = (user?: number) => openPage(() => import('./mine.vue'), { route: 'pages_sub/activity/mine', below: 'pages_sub/body/index', options: {}, user })
+const open = (user?: number) => mountPage(() => import('./mine.vue'), { route: 'pages_sub/activity/mine', below: ['pages_sub/body/index'], options: {}, user, attach: true, show: false })
 const loaded = async () => {
   await vi.advanceTimersByTimeAsync(150)
   await settle()
 }
-const bodies = (p: OpenedPage) => p.posts('/activity/listMine').map((r) => r.data as Record<string, unknown>)
-const cards = (p: OpenedPage) => p.wrapper.findAll('.vel-activity-card')
-const card = (p: OpenedPage, id: unknown) => p.wrapper.get(`[data-test="activity-${id}"]`)
+const bodies = (p: MountedPage) => p.posts('/activity/listMine').map((r) => r.data as Record<string, unknown>)
+const cards = (p: MountedPage) => p.wrapper.findAll('.vel-activity-card')
+const card = (p: MountedPage, id: unknown) => p.wrapper.get(`[data-test="activity-${id}"]`)
 const day = (t: string) => formatTimeTamp(utils.parseDate(t)!)
 
 beforeAll(async () => {

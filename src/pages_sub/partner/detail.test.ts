@@ -4,13 +4,13 @@ import { http } from 'msw'
 import { server } from '../../../mocks/node'
 import { api, fail, ok } from '../../../mocks/env'
 import { HIKER, NOVICE, findPartner, findUser, resetWorld, world } from '../../../mocks/world'
-import { openPage, type OpenedPage } from '../../../test/open-page'
+import { mountPage, type MountedPage } from '../../../test/mount-page'
 import { callPageHook, dayFromToday, settle } from '../../../test/helpers'
 
-type Page = OpenedPage
+type Page = MountedPage
 
 const open = (o: { id?: string; user?: number } = {}) =>
-  openPage(() => import('./detail.vue'), { route: 'pages_sub/partner/detail', below: 'pages_sub/partner/index', options: { id: o.id ?? '60' }, user: o.user })
+  mountPage(() => import('./detail.vue'), { route: 'pages_sub/partner/detail', below: ['pages_sub/partner/index'], options: { id: o.id ?? '60' }, user: o.user, attach: true, show: false })
 const opened = (p: Page) => p.fake.urls().filter((u) => !u.startsWith('/pages_sub/login/'))
 
 const today = () => dayFromToday()

@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { NOVICE, listPartners, resetWorld } from '../../../mocks/world'
-import { openPage, type OpenedPage } from '../../../test/open-page'
+import { mountPage, type MountedPage, type MountOptions } from '../../../test/mount-page'
 import { settle } from '../../../test/helpers'
 
-type Page = OpenedPage
+type Page = MountedPage
 
-const open = (user?: number, before?: Parameters<typeof openPage>[1]['before']) => openPage(() => import('./index.vue'), { route: 'pages_sub/partner/index', below: 'pages/index/index', options: {}, user, before })
+const open = (user?: number, before?: MountOptions['before']) => mountPage(() => import('./index.vue'), { route: 'pages_sub/partner/index', below: ['pages/index/index'], options: {}, user, before, attach: true, show: false })
 const loaded = async () => {
   await vi.advanceTimersByTimeAsync(150)
   await settle()
@@ -33,7 +33,7 @@ describe('partner list', () => {
   it('sends only the fields set: slot "0" at start, then the located point', async () => {
     let located!: () => void
     const gate = new Promise<void>((r) => (located = r))
-    const p = await open(undefined, ({ fake }) => {
+    const p = await open(undefined, (fake) => {
       const fix = fake.platform.location.getLocation
       fake.platform.location.getLocation = async (o) => {
         await gate

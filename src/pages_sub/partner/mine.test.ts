@@ -3,15 +3,15 @@ import { http } from 'msw'
 import { server } from '../../../mocks/node'
 import { api } from '../../../mocks/env'
 import { NOVICE, joinedPartnersOf, partnersOf, resetWorld } from '../../../mocks/world'
-import { openPage, type OpenedPage } from '../../../test/open-page'
+import { mountPage, type MountedPage } from '../../../test/mount-page'
 import { callPageHook, settle } from '../../../test/helpers'
 
-const open = (user?: number) => openPage(() => import('./mine.vue'), { route: 'pages_sub/partner/mine', below: 'pages/user/index', options: {}, user })
+const open = (user?: number) => mountPage(() => import('./mine.vue'), { route: 'pages_sub/partner/mine', below: ['pages/user/index'], options: {}, user, attach: true, show: false })
 const loaded = async () => {
   await vi.advanceTimersByTimeAsync(150)
   await settle()
 }
-const ids = (p: OpenedPage) => p.wrapper.findAll('.vel-partner-card').map((c) => c.attributes('data-test'))
+const ids = (p: MountedPage) => p.wrapper.findAll('.vel-partner-card').map((c) => c.attributes('data-test'))
 const asCards = (list: { id: unknown }[]) => list.slice(0, 10).map((x) => 'partner-' + x.id)
 
 beforeAll(async () => {
