@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
@@ -6,6 +6,7 @@ import { api, fail, ok } from '../../../mocks/env'
 import { HIKER, ORGANIZER_USER, findActivity, resetWorld, ticketsOf, world } from '../../../mocks/world'
 import { mountPage, type MountedPage } from '../../../test/mount-page'
 import { callPageHook, dayFromToday, settle } from '../../../test/helpers'
+import { pageSuite } from '../../../test/page-suite'
 
 type Page = MountedPage
 
@@ -37,15 +38,7 @@ const record = (o: Record<string, unknown> = {}) => ({
 const serve = (detail: unknown, tickets: unknown[] = []) => server.use(http.post(api('/activity/detail'), () => ok(detail)), http.post(api('/activity/tiketList'), () => ok(tickets)))
 const signedInAs = (id: number | string) => server.use(http.post(api('/auth/info'), () => ok({ id, name: '某人' })))
 
-beforeAll(async () => {
-  await import('./detail.vue')
-  await import('@/core/main')
-}, 60000)
-
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+pageSuite(() => import('./detail.vue'))
 
 describe('activity detail', () => {
   it('loads the record, tickets and sign-in side by side and draws the lines', async () => {

@@ -1,10 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { api, ok } from '../../../mocks/env'
 import { listActivities } from '../../../mocks/world'
 import { mountPage, type MountedPage } from '../../../test/mount-page'
 import { settle } from '../../../test/helpers'
+import { pageSuite } from '../../../test/page-suite'
 
 type Page = MountedPage
 
@@ -17,15 +18,7 @@ const loaded = async () => {
 const cards = (p: Page) => p.wrapper.findAll('.vel-activity-card').map((c) => c.attributes('data-test'))
 const listBodies = (p: Page) => p.posts('/activity/list').map((r) => r.data as Record<string, unknown>)
 
-beforeAll(async () => {
-  await import('./index.vue')
-  await import('@/core/main')
-}, 60000)
-
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+pageSuite(() => import('./index.vue'))
 
 describe('activity list', () => {
   it('asks the strip without a body and the list by distance from the located point', async () => {

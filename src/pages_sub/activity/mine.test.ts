@@ -1,8 +1,9 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { KEEPER, NOVICE, activitiesOf, publishActivity, resetWorld } from '../../../mocks/world'
 import { mountPage, type MountedPage } from '../../../test/mount-page'
 import { callPageHook, settle } from '../../../test/helpers'
 import { formatTimeTamp, utils } from '@/core/utils'
+import { pageSuite } from '../../../test/page-suite'
 
 const open = (user?: number) => mountPage(() => import('./mine.vue'), { route: 'pages_sub/activity/mine', below: ['pages_sub/body/index'], options: {}, user, attach: true, show: false })
 const loaded = async () => {
@@ -14,15 +15,10 @@ const cards = (p: MountedPage) => p.wrapper.findAll('.vel-activity-card')
 const card = (p: MountedPage, id: unknown) => p.wrapper.get(`[data-test="activity-${id}"]`)
 const day = (t: string) => formatTimeTamp(utils.parseDate(t)!)
 
-beforeAll(async () => {
-  await import('./mine.vue')
-  await import('@/core/main')
-}, 60000)
+pageSuite(() => import('./mine.vue'))
 
 afterEach(() => {
-  vi.useRealTimers()
   vi.restoreAllMocks()
-  document.body.innerHTML = ''
   resetWorld()
 })
 

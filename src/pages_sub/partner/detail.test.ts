@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '../../../mocks/node'
@@ -6,6 +6,7 @@ import { api, fail, ok } from '../../../mocks/env'
 import { HIKER, NOVICE, findPartner, findUser, resetWorld, world } from '../../../mocks/world'
 import { mountPage, type MountedPage } from '../../../test/mount-page'
 import { callPageHook, dayFromToday, settle } from '../../../test/helpers'
+import { pageSuite } from '../../../test/page-suite'
 
 type Page = MountedPage
 
@@ -39,15 +40,7 @@ const record = (o: Record<string, unknown> = {}) => ({
 const serve = (r: unknown) => server.use(http.post(api('/partner/detail'), () => ok(r)))
 const signedInAs = (id: number | string) => server.use(http.post(api('/auth/info'), () => ok({ id, name: '某人' })))
 
-beforeAll(async () => {
-  await import('./detail.vue')
-  await import('@/core/main')
-}, 60000)
-
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+pageSuite(() => import('./detail.vue'))
 
 describe('partner detail', () => {
   it('draws the day, place, count and seats; no tickets, no type line', async () => {

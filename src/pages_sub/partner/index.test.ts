@@ -1,7 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { NOVICE, listPartners, resetWorld } from '../../../mocks/world'
 import { mountPage, type MountedPage, type MountOptions } from '../../../test/mount-page'
 import { settle } from '../../../test/helpers'
+import { pageSuite } from '../../../test/page-suite'
 
 type Page = MountedPage
 
@@ -19,15 +20,7 @@ const tap = async (p: Page, test: string) => {
   await loaded()
 }
 
-beforeAll(async () => {
-  await import('./index.vue')
-  await import('@/core/main')
-}, 60000)
-
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+pageSuite(() => import('./index.vue'))
 
 describe('partner list', () => {
   it('sends only the fields set: slot "0" at start, then the located point', async () => {

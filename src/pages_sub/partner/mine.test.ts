@@ -1,10 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../mocks/node'
 import { api } from '../../../mocks/env'
 import { NOVICE, joinedPartnersOf, partnersOf, resetWorld } from '../../../mocks/world'
 import { mountPage, type MountedPage } from '../../../test/mount-page'
 import { callPageHook, settle } from '../../../test/helpers'
+import { pageSuite } from '../../../test/page-suite'
 
 const open = (user?: number) => mountPage(() => import('./mine.vue'), { route: 'pages_sub/partner/mine', below: ['pages/user/index'], options: {}, user, attach: true, show: false })
 const loaded = async () => {
@@ -14,16 +15,11 @@ const loaded = async () => {
 const ids = (p: MountedPage) => p.wrapper.findAll('.vel-partner-card').map((c) => c.attributes('data-test'))
 const asCards = (list: { id: unknown }[]) => list.slice(0, 10).map((x) => 'partner-' + x.id)
 
-beforeAll(async () => {
-  await import('./mine.vue')
-  await import('@/core/main')
-}, 60000)
+pageSuite(() => import('./mine.vue'))
 
 afterEach(() => {
   server.resetHandlers()
-  vi.useRealTimers()
   vi.restoreAllMocks()
-  document.body.innerHTML = ''
   resetWorld()
 })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '../../../mocks/node'
@@ -7,6 +7,7 @@ import type { FakePlatform } from '../../../test/fake-platform'
 import type { HttpRequest } from '@/platform'
 import type { Goods } from '@/types/goods'
 import { callPageHook, settle } from '../../../test/helpers'
+import { pageSuite } from '../../../test/page-suite'
 
 const GOODS: Goods = {
   id: 31,
@@ -90,16 +91,7 @@ async function tapApply(p: Page) {
   await settle()
 }
 
-// Each test loads the page on fresh modules; transforming them once first keeps a busy machine's first test in time.
-beforeAll(async () => {
-  await import('./goodDetail.vue')
-  await import('@/core/main')
-}, 60000)
-
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+pageSuite(() => import('./goodDetail.vue'))
 
 describe('goods page', () => {
   it('shows the goods: title, price row, the asked fields, price list, description and note', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '../../../../mocks/node'
@@ -8,6 +8,7 @@ import type { FakePlatform } from '../../../../test/fake-platform'
 import { callPageHook, settle } from '../../../../test/helpers'
 import type { HttpRequest } from '@/platform/types'
 import type { UserInfo } from '@/types/userinfo'
+import { pageSuite } from '../../../../test/page-suite'
 
 interface Page {
   wrapper: VueWrapper
@@ -57,15 +58,7 @@ const posts = (p: Page, path: string) =>
 const has = (p: Page, test: string) => p.wrapper.find(`[data-test="${test}"]`).exists()
 const text = (p: Page, test: string) => p.wrapper.get(`[data-test="${test}"]`).text()
 
-beforeAll(async () => {
-  await import('./index.vue')
-  await import('@/core/main')
-}, 60000)
-
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+pageSuite(() => import('./index.vue'))
 
 describe('camp page', () => {
   it('without an id shows camp 1: the four loads together, then the weather for its point', async () => {
