@@ -4,12 +4,12 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, openSignedIn as openPhoneOf, type Phone } from './browser'
 import { checkA11y } from './a11y'
-import { NOVICE, ORGANIZER_USER, demoToken, findUser, partnerFor, publicUser, ticketsOf, world } from '../mocks/world'
+import { NOVICE, ORGANIZER_USER, partnerFor, ticketsOf, world } from '../mocks/world'
 
 const page$ = (phone: Phone, route: string) => phone.page.locator(`.ostrel-page[data-route="${route}"]`)
 const DETAIL = 'pages_sub/activity/detail'
 /** Signed in as a demo user, in Wuhan, at `path`. */
-const openSignedIn = (user: number, path: string) => openPhoneOf(publicUser(findUser(user)!), demoToken(user), path)
+const openSignedIn = (user: number, path: string) => openPhoneOf(user, path)
 
 afterAll(closeBrowser)
 

@@ -3,7 +3,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, openSignedIn, type Phone } from './browser'
 import { checkA11y } from './a11y'
-import { NOVICE, demoToken, findUser, publicUser } from '../mocks/world'
+import { NOVICE } from '../mocks/world'
 
 const TAB = '.ostrel-page[data-route="pages/index/index"]'
 const page$ = (phone: Phone, route: string) => phone.page.locator(`.ostrel-page[data-route="${route}"]`)
@@ -12,7 +12,7 @@ afterAll(closeBrowser)
 
 describe('activity and partner lists', () => {
   it('a new user browses activities by time, then partner posts of tomorrow by type', { timeout: 150000 }, async () => {
-    const phone = await openSignedIn(publicUser(findUser(NOVICE)!), demoToken(NOVICE))
+    const phone = await openSignedIn(NOVICE)
     const { page } = phone
     await page.locator(`${TAB} [data-test="sub-活动"]`).tap()
     const list = page$(phone, 'pages_sub/activity/index')

@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, openSignedIn, type Phone } from './browser'
 import { checkA11y } from './a11y'
 import { bodiesOf, choose, pickPhoto, pickPlace } from './forms'
-import { KEEPER, ORGANIZER_USER, demoToken, findUser, publicUser, world } from '../mocks/world'
+import { KEEPER, ORGANIZER_USER, world } from '../mocks/world'
 
 const FORM = 'pages_sub/activity/add'
 const DETAIL = 'pages_sub/activity/detail'
@@ -16,7 +16,7 @@ afterAll(closeBrowser)
 
 describe('activity publishing', () => {
   it('the demo organiser publishes an activity from the form', { timeout: 150000 }, async () => {
-    const phone = await openSignedIn(publicUser(findUser(KEEPER)!), demoToken(KEEPER), `#/${FORM}`)
+    const phone = await openSignedIn(KEEPER, `#/${FORM}`)
     const { page } = phone
     const sent = bodiesOf(page, '/activity/add')
     const form = page$(phone, FORM)
@@ -67,7 +67,7 @@ describe('activity publishing', () => {
 
   it('the organiser edits one of their activities from its page and sees the new title after a pull', { timeout: 150000 }, async () => {
     const a = world().activities.find((x) => x.publishor_id === ORGANIZER_USER && x.state === '1' && x.type !== '1')!
-    const phone = await openSignedIn(publicUser(findUser(ORGANIZER_USER)!), demoToken(ORGANIZER_USER), `#/${DETAIL}?id=${a.id}`)
+    const phone = await openSignedIn(ORGANIZER_USER, `#/${DETAIL}?id=${a.id}`)
     const { page } = phone
     const detail = page$(phone, DETAIL)
     await detail.locator('[data-test="title"]', { hasText: a.title }).waitFor()

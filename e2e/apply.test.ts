@@ -4,9 +4,9 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { checkA11y } from './a11y'
-import { closeBrowser, openPhone, openSignedIn, type Phone } from './browser'
+import { closeBrowser, openPhone, openSignedIn, type Phone, signInToken } from './browser'
 import { DEMO_SMS_CODE } from '../mocks/handlers/auth'
-import { HIKER, KEEPER, activitiesToReview, demoToken, findPartner, findUser, publicUser } from '../mocks/world'
+import { HIKER, KEEPER, activitiesToReview, findPartner } from '../mocks/world'
 
 const page$ = (phone: Phone, route: string) => phone.page.locator(`.ostrel-page[data-route="${route}"]`)
 const NEW_PHONE = '13800000077'
@@ -86,7 +86,7 @@ describe('applications', () => {
     await page.evaluate((t) => {
       localStorage.setItem('ostrel:jtoken', JSON.stringify(t))
       localStorage.removeItem('ostrel:userinfo')
-    }, demoToken(HIKER))
+    }, await signInToken(page, HIKER))
     await page.goto('about:blank')
     await page.goto(phone.url(`pages_sub/partner/detail?id=${POST}`))
     const poster = phone
@@ -110,7 +110,7 @@ describe('applications', () => {
 
   it('the administrator passes one activity and refuses another with a reason', { timeout: 120000 }, async () => {
     const [first, second] = activitiesToReview()
-    const phone = await openSignedIn(publicUser(findUser(KEEPER)!), demoToken(KEEPER), 'pages/user/index')
+    const phone = await openSignedIn(KEEPER, 'pages/user/index')
     const { page } = phone
     await page.getByRole('button', { name: '活动审核' }).click()
     const list = page$(phone, 'pages_sub/activity/examine')

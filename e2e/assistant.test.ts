@@ -2,8 +2,7 @@
 // read aloud, then a question held to talk, recognised, sent and answered.
 import { afterAll, describe, expect, it } from 'vitest'
 import { checkA11y } from './a11y'
-import { closeBrowser, openPhone } from './browser'
-import { demoToken } from '../mocks/handlers/auth'
+import { closeBrowser, openPhone, keepSignedIn } from './browser'
 import { ASR_SENTENCE } from '../mocks/handlers/assistant'
 import { NOVICE } from '../mocks/world'
 
@@ -19,7 +18,7 @@ describe('the assistant', () => {
     page.on('request', (r) => {
       if (r.url().includes('/chat/tts?text=')) speech.push(decodeURIComponent(new URL(r.url()).searchParams.get('text') ?? ''))
     })
-    await phone.context.addInitScript((t) => localStorage.setItem('ostrel:jtoken', t), JSON.stringify(demoToken(NOVICE)))
+    await keepSignedIn(phone, NOVICE)
     await page.goto(phone.url('#/pages/message/ai'))
     await page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click()
 

@@ -2,8 +2,10 @@
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject, onTestFailed } from 'vitest'
-import { ACTIVITIES, demoToken } from '../mocks/world'
+import { expect, inject, onTestFailed } from 'vitest'
+import { ACTIVITIES, findUser, publicUser } from '../mocks/world'
+import { DEMO_SMS_CODE } from '../mocks/handlers/auth'
+import { keptSession } from './kept-world'
 
 export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36'
@@ -89,21 +91,71 @@ export async function openPhone(opts: { userAgent?: string; fakeMedia?: boolean;
 }
 
 /**
- * A phone of a user signed in on an earlier visit (the token and the user record kept), located at
- * `at`, with the privacy prompt accepted, at `path`. `notes` collects every console line.
+ * Signs the user `id` in on the demo server that answers `page` (the app loaded there), as the sign-in
+ * page does with an SMS code, and answers the new token once the browser has kept it with the world.
+ * Tokens are the server's random sessions: one made in node would sign nobody in here.
  */
-export async function openSignedIn(user: object, token: unknown, path = '', at = { latitude: 30.5928, longitude: 114.3055 }): Promise<Phone & { notes: string[] }> {
+export async function signInToken(page: Page, id: number): Promise<string> {
+  const phone = findUser(id)?.phone
+  if (!phone) throw new Error(`user ${id} has no phone number to sign in with`)
+  // The app mounts only once the demo backend answers.
+  await page.waitForFunction(() => (document.querySelector('#app')?.childElementCount ?? 0) > 0)
+  const token = await page.evaluate(
+    async ({ number, code }) => {
+      const post = async (path: string, body: object) => {
+        const res = await fetch('/quorant' + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+        return (await res.json()) as { code: number; message: string; data: { token?: string } | null }
+      }
+      await post('/auth/getVerifyCode', { phone: number })
+      const answer = await post('/auth/login', { method: 'phone', phone: number, code })
+      if (!answer.data?.token) throw new Error(`sign-in refused: ${answer.code} ${answer.message}`)
+      return answer.data.token
+    },
+    { number: phone, code: DEMO_SMS_CODE },
+  )
+  await expect.poll(() => keptSession(page, token)).toBe(true)
+  return token
+}
+
+/**
+ * A token of the user `id` for a phone that has loaded nothing yet: one guest visit signs them in and
+ * leaves no storage behind, so the phone's next load is still its first with that token.
+ */
+export async function tokenOnNewPhone(phone: Phone, id: number): Promise<string> {
+  await phone.page.goto(phone.url())
+  const token = await signInToken(phone.page, id)
+  await phone.page.evaluate(() => localStorage.clear())
+  await phone.page.goto('about:blank')
+  return token
+}
+
+/**
+ * Every load of this phone, which has loaded nothing yet, starts with the user `id`'s token stored, as
+ * after a sign-in on an earlier visit; with `record` the user record too.
+ */
+export async function keepSignedIn(phone: Phone, id: number, o: { record?: boolean } = {}): Promise<void> {
+  const token = await tokenOnNewPhone(phone, id)
+  const kept = { token: JSON.stringify(token), user: o.record ? JSON.stringify(publicUser(findUser(id)!)) : null }
+  await phone.context.addInitScript((k) => {
+    // Not on the blank page between two visits, which has no storage.
+    if (!location.protocol.startsWith('http')) return
+    localStorage.setItem('ostrel:jtoken', k.token)
+    if (k.user) localStorage.setItem('ostrel:userinfo', k.user)
+  }, kept)
+}
+
+/**
+ * A phone of the user `id` signed in on an earlier visit (the token and the user record kept), located
+ * at `at`, with the privacy prompt accepted, at `path`. `notes` collects every console line.
+ */
+export async function openSignedIn(id: number, path = '', at = { latitude: 30.5928, longitude: 114.3055 }): Promise<Phone & { notes: string[] }> {
   const phone = await openPhone()
   const notes: string[] = []
   phone.page.setDefaultTimeout(15000)
   phone.page.on('console', (m) => notes.push(m.text()))
   await phone.context.grantPermissions(['geolocation'])
   await phone.context.setGeolocation(at)
-  const kept = { token: JSON.stringify(token), user: JSON.stringify(user) }
-  await phone.context.addInitScript((k) => {
-    localStorage.setItem('ostrel:jtoken', k.token)
-    localStorage.setItem('ostrel:userinfo', k.user)
-  }, kept)
+  await keepSignedIn(phone, id, { record: true })
   await phone.page.goto(phone.url(path))
   await phone.page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click()
   return { ...phone, notes }
@@ -113,11 +165,12 @@ export async function openSignedIn(user: object, token: unknown, path = '', at =
 export async function openAs(phone: Phone, id: number | null, path: string, first = false): Promise<void> {
   await phone.page.goto(phone.url())
   if (first) await phone.page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click()
+  const token = id === null ? null : await signInToken(phone.page, id)
   await phone.page.evaluate((t) => {
     if (t) localStorage.setItem('ostrel:jtoken', JSON.stringify(t))
     else localStorage.removeItem('ostrel:jtoken')
     localStorage.removeItem('ostrel:userinfo')
-  }, id === null ? null : demoToken(id))
+  }, token)
   // A full load of the address, from outside the app, so that no start of the app under way rewrites it.
   await phone.page.goto('about:blank')
   await phone.page.goto(phone.url(path), { waitUntil: 'commit' })

@@ -4,7 +4,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, openSignedIn, type Phone } from './browser'
 import { checkA11y } from './a11y'
-import { CAMP_MERCHANT, NOVICE, demoToken, findUser, goodsOf, listTweets, publicUser, world } from '../mocks/world'
+import { CAMP_MERCHANT, NOVICE, goodsOf, listTweets, world } from '../mocks/world'
 import { typesOf } from '../src/pages/camp/detail/goods-list'
 
 const WUHAN = { latitude: 30.5928, longitude: 114.3055 }
@@ -12,7 +12,7 @@ const page$ = (phone: Phone, route: string) => phone.page.locator(`.ostrel-page[
 const CAMP = 'pages/camp/detail/index'
 
 /** Signed in as a demo user, located in Wuhan, the privacy prompt accepted, at `path`. */
-const openAs = (user: number, path = '') => openSignedIn(publicUser(findUser(user)!), demoToken(user), path, WUHAN)
+const openAs = (user: number, path = '') => openSignedIn(user, path, WUHAN)
 
 /** A Wuhan camp with check-ins and goods of at least two categories. */
 const wuhanCamps = () =>

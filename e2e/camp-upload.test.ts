@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, openSignedIn, type Phone } from './browser'
 import { checkA11y } from './a11y'
 import { bodiesOf, pickPhoto, pickPlace } from './forms'
-import { CAMP_MERCHANT, CAMP_OWNER, demoToken, findCamp, findUser, publicUser } from '../mocks/world'
+import { CAMP_MERCHANT, CAMP_OWNER, findCamp, findUser } from '../mocks/world'
 import { keptWorld } from './kept-world'
 
 const WUHAN = { latitude: 30.5928, longitude: 114.3055 }
@@ -15,7 +15,7 @@ const POLL = { timeout: 15000 }
 const page$ = (phone: Phone, route: string) => phone.page.locator(`.ostrel-page[data-route="${route}"]`)
 
 /** Signed in as a demo user, located in Wuhan, the privacy prompt accepted, at `path`. */
-const openAs = (user: number, path = '') => openSignedIn(publicUser(findUser(user)!), demoToken(user), path, WUHAN)
+const openAs = (user: number, path = '') => openSignedIn(user, path, WUHAN)
 
 afterAll(closeBrowser)
 

@@ -4,9 +4,9 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { checkA11y } from './a11y'
-import { closeBrowser, openPhone } from './browser'
+import { closeBrowser, openPhone, signInToken } from './browser'
 import { openAs, openMine, shot, unexpected } from './certification-steps'
-import { DEMO_USER_IDS, demoToken } from '../mocks/handlers/auth'
+import { DEMO_USER_IDS } from '../mocks/handlers/auth'
 import { CAMP_MERCHANT, REFUSED_BODY_OWNER } from '../mocks/world'
 
 const KEEPER = DEMO_USER_IDS[2]
@@ -14,13 +14,14 @@ const KEEPER = DEMO_USER_IDS[2]
 afterAll(closeBrowser)
 
 /** A demo-server call from the page as user `id`, the way the app sends one. */
-function call(page: Page, id: number, path: string, body: Record<string, unknown>): Promise<{ code: number }> {
+async function call(page: Page, id: number, path: string, body: Record<string, unknown>): Promise<{ code: number }> {
+  const token = await signInToken(page, id)
   return page.evaluate(
     async ([token, p, b]) => {
       const res = await fetch('/quorant' + p, { method: 'POST', headers: { 'Content-Type': 'application/json', jtoken: token as string }, body: JSON.stringify(b) })
       return (await res.json()) as { code: number }
     },
-    [demoToken(id), path, body] as const,
+    [token, path, body] as const,
   )
 }
 

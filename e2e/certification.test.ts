@@ -4,9 +4,9 @@
 // which the owner's body state then shows.
 import { afterAll, describe, expect, it } from 'vitest'
 import { checkA11y } from './a11y'
-import { closeBrowser, openPhone } from './browser'
+import { closeBrowser, openPhone, signInToken } from './browser'
 import { bodyState, explainOnce, openAs, openMine, pickPicture, shot, toast, unexpected } from './certification-steps'
-import { DEMO_USER_IDS, demoToken } from '../mocks/handlers/auth'
+import { DEMO_USER_IDS } from '../mocks/handlers/auth'
 
 const [NOVICE, , KEEPER] = DEMO_USER_IDS
 
@@ -103,7 +103,8 @@ describe('business certification', () => {
     await reason.getByPlaceholder('请输入不通过原因').fill('营业执照与门头照片不符')
     await checkA11y(page, 'refusal reason')
     await reason.getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => bodyState(page, demoToken(NOVICE), bodyId)).toBe('-1')
+    const owner = await signInToken(page, NOVICE)
+    await expect.poll(() => bodyState(page, owner, bodyId)).toBe('-1')
     expect(unexpected(phone)).toEqual([])
     await phone.context.close()
   }, 90000)

@@ -2,9 +2,8 @@
 // older history, sends a text and a picture, and sees the demo peer's answer merge at the bottom.
 import { afterAll, describe, expect, it } from 'vitest'
 import { checkA11y } from './a11y'
-import { closeBrowser, openPhone, type Phone } from './browser'
+import { closeBrowser, openPhone, type Phone, signInToken } from './browser'
 import { pullDown } from './gestures'
-import { demoToken } from '../mocks/handlers/auth'
 import { LONG_CHAT_PEER, NOVICE } from '../mocks/world'
 
 const CHAT = '[data-route="pages/message/chat"]'
@@ -28,7 +27,7 @@ describe('one-to-one chat', () => {
     await page.evaluate((t) => {
       localStorage.setItem('ostrel:jtoken', JSON.stringify(t))
       localStorage.removeItem('ostrel:userinfo')
-    }, demoToken(NOVICE))
+    }, await signInToken(page, NOVICE))
     await page.goto('about:blank')
     await page.goto(phone.url(`#/pages/message/chat?id=${LONG_CHAT_PEER}&name=${encodeURIComponent('山间客')}`), { waitUntil: 'commit' })
 

@@ -9,8 +9,9 @@ import App from '@/App'
 import OstrelShell from '@/platform/shell/ostrel-shell.vue'
 import { registerPages } from '@/platform/router'
 import { platform } from '@/platform'
+import { caches } from '@/core/caches'
 import { handlers } from '../mocks/handlers'
-import { world } from '../mocks/world'
+import { HIKER, demoToken, world } from '../mocks/world'
 
 // Every request of the page that a demo handler answers is answered in the page: the app's requests
 // and uploads, the place search and the geocoder; anything else goes out as usual.
@@ -19,6 +20,10 @@ window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
   const request = new Request(input, init)
   return (await getResponse(handlers, request.clone())) ?? realFetch(request)
 }
+
+// The journey's author, signed in on this page's own demo server: a token is a session of the server
+// that minted it, so one made by the test would sign nobody in here.
+caches.jtoken = demoToken(HIKER)
 
 const start = { render: () => h('div', { class: 'journey-start' }, '旅程起点') }
 registerPages({ 'pages/index/index': start })

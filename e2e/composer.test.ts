@@ -7,12 +7,13 @@ import type { CDPSession, Page } from 'playwright-core'
 import { openPhone, type Phone } from './browser'
 import { useHarness } from './harness'
 import { checkA11y } from './a11y'
-import { DEMO_USER_IDS, demoToken } from '../mocks/world'
+import { HIKER } from '../mocks/world'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const harness = useHarness('composer-harness', `import '${root}e2e/composer-app.ts'\n`)
 
-const AUTHOR = DEMO_USER_IDS[1]
+/** The author the harness signs in. */
+const AUTHOR = HIKER
 
 interface StoredTweet {
   id: number
@@ -96,7 +97,6 @@ async function signedInPhone(): Promise<Phone> {
   // The phone knows where it is, so the page's location refresh asks nothing.
   await phone.context.grantPermissions(['geolocation'])
   await phone.context.setGeolocation({ latitude: 30.55, longitude: 114.38 })
-  await phone.context.addInitScript((token) => localStorage.setItem('ostrel:jtoken', JSON.stringify(token)), demoToken(AUTHOR))
   await harness.open(phone)
   // Pictures of the demo store (the page's own requests are answered in it; pictures are not): a plain
   // tile. Added after the harness's own route, so it is asked first.

@@ -2,10 +2,9 @@
 // opens it (still liked), comments with a mention, replies and likes a comment (the server has it 2 s
 // later); the comment with a script payload shows as text; the administrator passes a post in review.
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openPhone, type Phone } from './browser'
+import { closeBrowser, openPhone, type Phone, keepSignedIn } from './browser'
 import { checkA11y } from './a11y'
-import { DEMO_USER_IDS, demoToken } from '../mocks/handlers/auth'
-import { findUser, publicUser } from '../mocks/world'
+import { DEMO_USER_IDS } from '../mocks/handlers/auth'
 import { keptWorld } from './kept-world'
 
 const [, HIKER, KEEPER] = DEMO_USER_IDS
@@ -18,13 +17,7 @@ afterAll(() => closeBrowser())
 async function signedIn(id: number): Promise<Phone> {
   const phone = await openPhone()
   // As after a sign-in: the token and the user record are stored.
-  await phone.context.addInitScript(
-    ([token, user]) => {
-      localStorage.setItem('ostrel:jtoken', JSON.stringify(token))
-      localStorage.setItem('ostrel:userinfo', JSON.stringify(user))
-    },
-    [demoToken(id), publicUser(findUser(id)!)] as const,
-  )
+  await keepSignedIn(phone, id, { record: true })
   return phone
 }
 

@@ -3,8 +3,8 @@
 import { describe, expect, it } from 'vitest'
 import { checkA11y } from './a11y'
 import { keptOrderState } from './kept-world'
-import { openPhone, type Phone } from './browser'
-import { DEMO_SMS_CODE, DEMO_USER_IDS, demoToken } from '../mocks/handlers/auth'
+import { openPhone, type Phone, keepSignedIn } from './browser'
+import { DEMO_SMS_CODE, DEMO_USER_IDS } from '../mocks/handlers/auth'
 
 // Demo goods: 1 costs 288 and asks for name, phone and a time; 4 is free and asks for name and phone;
 // 3 is a store's and asks for nothing.
@@ -17,8 +17,7 @@ async function openGoods(id: number, userId?: number): Promise<Phone & { logs: s
   const logs: string[] = []
   phone.page.on('console', (m) => logs.push(m.text()))
   if (userId) {
-    const token = JSON.stringify(demoToken(userId))
-    await phone.context.addInitScript((t) => localStorage.setItem('ostrel:jtoken', t), token)
+    await keepSignedIn(phone, userId)
   }
   await phone.page.goto(phone.url(goodsPage(id)))
   await phone.page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click()

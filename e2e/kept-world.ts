@@ -28,3 +28,8 @@ export function keptWorld(page: Page): Promise<World | undefined> {
 export async function keptOrderState(page: Page, id: number): Promise<string | undefined> {
   return (await keptWorld(page))?.orders.find((o) => o.id === id)?.state
 }
+
+/** Whether the world the browser kept holds a live session of this token. */
+export async function keptSession(page: Page, token: string): Promise<boolean> {
+  return Boolean((await keptWorld(page))?.sessions?.some((s) => s.token === token))
+}

@@ -4,8 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { toBuffer } from 'qrcode'
 import { checkA11y } from './a11y'
 import { closeBrowser, openSignedIn, type Phone } from './browser'
-import { demoToken } from '../mocks/handlers/auth'
-import { HIKER, NOVICE, findUser, publicUser } from '../mocks/world'
+import { HIKER, NOVICE, findUser } from '../mocks/world'
 
 const TAB = '[data-route="pages/message/index"]'
 const LIKES = '[data-route="pages/message/messages/like"]'
@@ -19,7 +18,7 @@ describe('Messages tab', () => {
   afterAll(closeBrowser)
 
   it('shows counters and conversations, reads likes one by one and all, and opens a scanned profile', { timeout: 150000 }, async () => {
-    const phone = await openSignedIn(publicUser(findUser(NOVICE)!), demoToken(NOVICE), '#/pages/message/index')
+    const phone = await openSignedIn(NOVICE, '#/pages/message/index')
     const { page, notes } = phone
 
     // The demo's three notices are unread; the hiker's conversation ends with a place.

@@ -3,9 +3,9 @@
 // demo administrator sees the review menu.
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openPhone, type Phone } from './browser'
+import { closeBrowser, openPhone, type Phone, keepSignedIn } from './browser'
 import { checkA11y } from './a11y'
-import { DEMO_USER_IDS, demoToken } from '../mocks/handlers/auth'
+import { DEMO_USER_IDS } from '../mocks/handlers/auth'
 import { keptWorld } from './kept-world'
 
 const [, HIKER, KEEPER] = DEMO_USER_IDS
@@ -23,7 +23,7 @@ async function signedIn(id: number): Promise<Phone> {
   const phone = await openPhone()
   await phone.context.grantPermissions(['geolocation'])
   await phone.context.setGeolocation({ latitude: 30.55, longitude: 114.38 })
-  await phone.context.addInitScript((token) => localStorage.setItem('ostrel:jtoken', JSON.stringify(token)), demoToken(id))
+  await keepSignedIn(phone, id)
   return phone
 }
 

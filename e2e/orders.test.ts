@@ -2,9 +2,9 @@
 // 待核销, deletes a cancelled order under 全部, then sees a free ticket on the joined activities.
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openPhone, type Phone } from './browser'
+import { closeBrowser, openPhone, type Phone, keepSignedIn } from './browser'
 import { checkA11y } from './a11y'
-import { DEMO_USER_IDS, demoToken } from '../mocks/handlers/auth'
+import { DEMO_USER_IDS } from '../mocks/handlers/auth'
 
 afterAll(() => closeBrowser())
 
@@ -16,10 +16,7 @@ async function shot(page: Page, name: string) {
 
 async function signedIn(id: number): Promise<Phone> {
   const phone = await openPhone()
-  // Not on the blank page between two visits, which has no storage.
-  await phone.context.addInitScript((token) => {
-    if (location.protocol.startsWith('http')) localStorage.setItem('ostrel:jtoken', JSON.stringify(token))
-  }, demoToken(id))
+  await keepSignedIn(phone, id)
   return phone
 }
 

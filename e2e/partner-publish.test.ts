@@ -7,7 +7,7 @@ import { closeBrowser, openPhone, openSignedIn, type Phone } from './browser'
 import { checkA11y } from './a11y'
 import { openMine } from './certification-steps'
 import { bodiesOf, choose, pickPhoto, pickPlace } from './forms'
-import { HIKER, demoToken, findUser, publicUser, world } from '../mocks/world'
+import { HIKER, world } from '../mocks/world'
 
 const FORM = 'pages_sub/partner/add'
 const DETAIL = 'pages_sub/partner/detail'
@@ -77,7 +77,7 @@ describe('partner publishing', () => {
 
   it('the poster edits a post from its page: the form fills, saves the new title and closes', { timeout: 150000 }, async () => {
     const post = world().partners.find((x) => x.user_id === HIKER && x.state === '1')!
-    const phone = await openSignedIn(publicUser(findUser(HIKER)!), demoToken(HIKER), `#/${DETAIL}?id=${post.id}`)
+    const phone = await openSignedIn(HIKER, `#/${DETAIL}?id=${post.id}`)
     const { page } = phone
     await page$(phone, DETAIL).locator('[data-test="tile-edit"]').click()
     const form = page$(phone, FORM)

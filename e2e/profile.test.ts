@@ -5,8 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openSignedIn } from './browser'
 import { checkA11y } from './a11y'
-import { DEMO_USER_IDS, demoToken } from '../mocks/handlers/auth'
-import { findUser, publicUser } from '../mocks/world'
+import { DEMO_USER_IDS } from '../mocks/handlers/auth'
 
 const [NOVICE] = DEMO_USER_IDS
 const TERRACE = '.ostrel-page[data-route="pages/index/index"]'
@@ -31,7 +30,7 @@ const rowOf = (page: Page, name: string) => page.locator(`${FOLLOW} [data-test="
 
 describe('profiles and follow lists', () => {
   it('follows a post’s author from the profile, finds and unfollows them in 关注, and follows a fan back', { timeout: 120000 }, async () => {
-    const phone = await openSignedIn(publicUser(findUser(NOVICE)!), demoToken(NOVICE), '', { latitude: 30.55, longitude: 114.38 })
+    const phone = await openSignedIn(NOVICE, '', { latitude: 30.55, longitude: 114.38 })
     const { page } = phone
     await passExplanation(page)
 

@@ -6,8 +6,8 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { checkA11y } from './a11y'
 import { keptOrderState } from './kept-world'
-import { closeBrowser, openAs, openPhone, type Phone } from './browser'
-import { CAMP_OWNER, NOVICE, demoToken, findUser, resetWorld, world } from '../mocks/world'
+import { closeBrowser, openAs, openPhone, type Phone, signInToken } from './browser'
+import { CAMP_OWNER, NOVICE, findUser, resetWorld, world } from '../mocks/world'
 
 const SHOTS = process.env.REDEEM_SHOTS
 const CHECK = /pages_sub\/payment\/check\?order_id=(\d+)/
@@ -82,7 +82,7 @@ describe('redemption', () => {
       async ([id, token]) => {
         await fetch('/quorant/order/check', { method: 'POST', headers: { 'content-type': 'application/json', jtoken: String(token) }, body: JSON.stringify({ id }) })
       },
-      [second, demoToken(CAMP_OWNER)] as const,
+      [second, await signInToken(page, CAMP_OWNER)] as const,
     )
     await toast(page, '核销成功！')
     await expect.poll(() => page.evaluate(() => location.hash), { timeout: 5000 }).not.toMatch(CHECK)

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core'
 import { checkA11y } from './a11y'
 import { closeBrowser, openPhone, openSignedIn, type Phone } from './browser'
 import { bodiesOf, pickPhoto } from './forms'
-import { KEEPER, NEW_STORE_OWNER, OWN_ORGANIZER, activitiesOfBody, demoToken, findUser, goodsOf, listStores, publicUser } from '../mocks/world'
+import { KEEPER, NEW_STORE_OWNER, OWN_ORGANIZER, activitiesOfBody, findUser, goodsOf, listStores } from '../mocks/world'
 
 const WUHAN = { latitude: 30.5928, longitude: 114.3055 }
 const SHOTS = process.env.STORE_SHOTS
@@ -17,7 +17,7 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
-const openAs = (user: number, path = '') => openSignedIn(publicUser(findUser(user)!), demoToken(user), path, WUHAN)
+const openAs = (user: number, path = '') => openSignedIn(user, path, WUHAN)
 
 /** 我的 → 商户中心, past the location explanation the tab may ask first. */
 async function openHome(phone: Phone) {

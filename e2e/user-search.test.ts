@@ -2,9 +2,9 @@
 // looks at both walls, removes a history entry and finds the history kept when the page opens again.
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openPhone } from './browser'
+import { closeBrowser, openPhone, keepSignedIn } from './browser'
 import { checkA11y } from './a11y'
-import { DEMO_USER_IDS, demoToken } from '../mocks/handlers/auth'
+import { DEMO_USER_IDS } from '../mocks/handlers/auth'
 import { listTweets } from '../mocks/world'
 
 const [, HIKER] = DEMO_USER_IDS
@@ -33,13 +33,10 @@ describe('own-works search', () => {
   it('searches own and liked posts and keeps the history across a reload', async () => {
     const phone = await openPhone()
     const { page } = phone
-    await phone.context.addInitScript(
-      ([token, history]) => {
-        localStorage.setItem('ostrel:jtoken', JSON.stringify(token))
-        if (!localStorage.getItem('ostrel:search-user')) localStorage.setItem('ostrel:search-user', JSON.stringify(history))
-      },
-      [demoToken(HIKER), JSON.stringify(['湖边', '星空'])] as const,
-    )
+    await keepSignedIn(phone, HIKER)
+    await phone.context.addInitScript((history) => {
+      if (!localStorage.getItem('ostrel:search-user')) localStorage.setItem('ostrel:search-user', JSON.stringify(history))
+    }, JSON.stringify(['湖边', '星空']))
     await page.goto(phone.url('#/pages/user/search'))
     await page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click()
     const rows = page.locator('[data-test="history-text"]')

@@ -5,9 +5,9 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openPhone, openSignedIn, type Phone } from './browser'
 import { checkA11y } from './a11y'
-import { DEMO_USER_IDS, demoToken } from '../mocks/handlers/auth'
+import { DEMO_USER_IDS } from '../mocks/handlers/auth'
 import { videosFor } from '../mocks/handlers/video'
-import { findUser, listTweets, publicUser } from '../mocks/world'
+import { listTweets } from '../mocks/world'
 
 const [NOVICE] = DEMO_USER_IDS
 const VIDEO = '[data-route="pages_sub/tweet/video"]'
@@ -45,7 +45,7 @@ describe('short videos', () => {
   it('open a video post, swipe twice, like it and comment on it', JOURNEY, async () => {
     const opened = listTweets().filter((t) => t.media.includes('"video"'))[0]!
     const third = videosFor(opened.id, NOVICE)[2]!
-    const phone = await openSignedIn(publicUser(findUser(NOVICE)!), demoToken(NOVICE), `#/pages_sub/tweet/video?id=${opened.id}`)
+    const phone = await openSignedIn(NOVICE, `#/pages_sub/tweet/video?id=${opened.id}`)
     const { page } = phone
     await page.locator(`${VIDEO} #video0`).waitFor(WAIT)
     await poll(() => page.locator(`${VIDEO} video`).count()).toBe(3)

@@ -78,4 +78,27 @@ describe('demo sign-in backend', () => {
     expect(taken.message).toContain('Duplicate entry')
     expect((await post('/auth/login', { method: 'phone', token, qqopenid: 'qq-1' })).code).toBe(20000)
   })
+
+  it('ends the caller\'s token at sign-out: the check answers 503, a relogin with it is refused, other sessions stay', async () => {
+    await codeFor('13800000001')
+    const first = (await byCode('13800000001')).data?.token ?? ''
+    const second = (await byCode('13800000001')).data?.token ?? ''
+    expect(first).not.toBe(second)
+    // A token tells nothing of its user.
+    expect(first).not.toContain(String(NOVICE))
+    expect(first).toMatch(/^[0-9a-f]{48}$/)
+    expect((await post('/auth/logout', undefined, first)).code).toBe(20000)
+    expect((await post('/auth/info', undefined, first)).code).toBe(503)
+    expect((await post('/auth/login', { method: 'relogin', token: first })).code).toBe(40100)
+    expect((await post('/tweet/like', { id: 1 }, first)).code).toBe(50014)
+    expect((await post('/auth/info', undefined, second)).data?.id).toBe(NOVICE)
+  })
+
+  it.each([
+    ['a token of the old form that names its user', `demo.${KEEPER}.abc123`],
+    ['a made-up token', '0'.repeat(48)],
+  ])('signs nobody in with %s', async (_name, token) => {
+    expect((await post('/auth/info', undefined, token)).code).toBe(503)
+    expect((await post('/auth/login', { method: 'relogin', token })).code).toBe(40100)
+  })
 })

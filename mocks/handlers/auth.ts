@@ -1,9 +1,10 @@
 // Sign-in as the demo server does it: the world's users, SMS codes, password digests, provider
-// accounts and the phone binding they need, tokens in the `jtoken` header.
+// accounts and the phone binding they need, tokens in the `jtoken` header. Tokens are the world's
+// random sessions (./world/users.ts): a sign-out ends the caller's, and an ended token signs nobody in.
 import { http } from 'msw'
 import { api, body, fail, need, ok } from '../env'
 import type { UserInfo } from '@/types/userinfo'
-import { DEMO_USER_IDS, PROFILE_DEFAULTS, avatarPicture, changed, demoToken, findUser, nextId, publicUser, resetWorld, scenePicture, signedInUser, userOfToken, world, type WorldUser } from '../world'
+import { DEMO_USER_IDS, PROFILE_DEFAULTS, avatarPicture, changed, demoToken, endToken, findUser, nextId, publicUser, resetWorld, scenePicture, signedInUser, userOfToken, world, type WorldUser } from '../world'
 
 export { DEMO_USER_IDS, demoToken }
 
@@ -29,8 +30,8 @@ export function currentUser(request: Request): UserInfo | undefined {
 const publicRecord = (u: DemoUser) => publicUser(u)
 const users = () => world().users
 
-function signedIn(u: DemoUser): Response {
-  const token = demoToken(u.id)
+/** A sign-in answer: a new session, or the caller's own when it signs in again with a live token. */
+function signedIn(u: DemoUser, token = demoToken(u.id)): Response {
   return ok({ ...publicRecord(u), token }, { jtoken: token })
 }
 
@@ -74,7 +75,7 @@ function register(phone: string, record: Record<string, unknown>): DemoUser {
 function byToken(b: Record<string, unknown>): Response {
   const u = userOfToken(b.token)
   if (!u) return fail(40100, '登录已失效，请重新登录')
-  return bindAccounts(u, b) ?? signedIn(u)
+  return bindAccounts(u, b) ?? signedIn(u, String(b.token))
 }
 
 export const handlers = [
@@ -129,5 +130,9 @@ export const handlers = [
     return u ? ok(publicRecord(u)) : fail(503, '请先登录')
   }),
 
-  http.post(api('/auth/logout'), () => ok(null)),
+  // Ends the caller's session; a guest's or an ended token's sign-out has nothing left to end.
+  http.post(api('/auth/logout'), ({ request }) => {
+    endToken(request.headers.get('jtoken'))
+    return ok(null)
+  }),
 ]

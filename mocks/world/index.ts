@@ -28,8 +28,15 @@
  *   `goods`, `orders`, `messages`, `blocks`, `identifyTypes`, `identifyRequests`); uploaded files are in ./files (`fileAt(key)`);
  *   `findUser`, `findTweet`, `findDiscuss`, `findCamp`, `findGoods`, `findOrder` find one record by
  *   id (a number or a numeric text).
- * - The signed-in user: `signedInUser(request)` / `viewerId(request)` read the `jtoken` header
- *   (`demoToken(id)` makes one for tests); `requireUser(request)` answers 50014 for a guest.
+ * - The signed-in user: `signedInUser(request)` / `viewerId(request)` read the `jtoken` header;
+ *   `requireUser(request)` answers 50014 for a guest or a token that is no live session.
+ * - Tokens, as a real server keeps them: every sign-in mints a new random token (24 random bytes,
+ *   hex) kept in `world().sessions` with its user, so a token names nobody by its form and cannot be
+ *   guessed. "/auth/logout" ends the caller's token; "/auth/info" answers 503 for an ended or unknown
+ *   token, and a relogin with one is refused (40100); a relogin with a live token answers that token
+ *   again. Sessions are kept with the world, so a reload keeps the sign-in; `?demo-reset` ends them
+ *   all. Tests mint a session with `demoToken(id)` in the world that answers them: a browser test
+ *   signs in inside the page (e2e/browser.ts `signInToken`), never with a token made in node.
  * - Lists: `pageOf(items, body)` (mocks/env.ts) cuts the page that `from` and `limit` ask for; map
  *   only that page to its answer form. `listTweets({topic, city, authors, campId, checkIns, search,
  *   states, viewer})` gives posts newest first; `listDiscusses({tweetId})` / `({parentId})` comments

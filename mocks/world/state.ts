@@ -84,6 +84,12 @@ export interface WorldStore extends StoreInfo {
   overview?: string
 }
 
+/** A signed-in session: its random token and whose it is. */
+export interface WorldSession {
+  token: string
+  user: number
+}
+
 /** A chat message between two users; `read` once its receiver loaded it. */
 export interface WorldMessage {
   id: number
@@ -162,6 +168,8 @@ export interface World {
   invoices?: WorldInvoice[]
   /** Refunds merchants made (./redeem); absent until the first one. */
   refunds?: WorldRefund[]
+  /** Live sign-in sessions; absent until the first sign-in. */
+  sessions?: WorldSession[]
 }
 
 let current: World | undefined
@@ -191,9 +199,16 @@ function fresh(): World {
   return JSON.parse(pristine) as World
 }
 
-/** Back to the fresh seed (tests call it; the README's reset ends here too). */
+/**
+ * Back to the fresh seed (tests call it). The sessions of seeded users stay live, so a test file's
+ * tokens, minted once, still sign in; a session of a user the fresh seed lacks ends, as its user does.
+ */
 export function resetWorld(): World {
-  current = fresh()
+  const sessions = current?.sessions
+  const next = fresh()
+  const kept = sessions?.filter((s) => next.users.some((u) => u.id === s.user))
+  if (kept?.length) next.sessions = kept
+  current = next
   changed()
   return current
 }

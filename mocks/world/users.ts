@@ -137,16 +137,40 @@ export function userCard(u: WorldUser | undefined, id?: number): { id: number; n
   return u ? { id: u.id, name: u.name ?? '', avatar: u.avatar ?? '' } : { id: id ?? 0, name: `用户${id ?? ''}`, avatar: '' }
 }
 
-// The demo keeps no sessions: a token names its user, so a reload of the demo keeps the sign-in.
-/** A demo token of the user with this id; tests sign a user in with it. */
-export function demoToken(id: number, salt = Math.random().toString(36).slice(2, 10)): string {
-  return `demo.${id}.${salt}`
+/** Random bytes in a token: as hard to guess as a server's session id. */
+const TOKEN_BYTES = 24
+
+function randomToken(): string {
+  const bytes = new Uint8Array(TOKEN_BYTES)
+  globalThis.crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
+/**
+ * Starts a session of the user with this id and answers its token: random, kept in the world until
+ * "/auth/logout" ends it. Every sign-in mints one; tests sign a user in with it, in the same world.
+ */
+export function demoToken(id: number, w: World = world()): string {
+  const token = randomToken()
+  ;(w.sessions ??= []).push({ token, user: id })
+  changed()
+  return token
+}
+
+/** The user whose live session this token is; an ended or unknown token is nobody's. */
 export function userOfToken(token: unknown, w: World = world()): WorldUser | undefined {
-  if (typeof token !== 'string') return undefined
-  const m = /^demo\.(\d+)\.[a-z0-9]+$/.exec(token)
-  return m ? findUser(m[1], w) : undefined
+  if (typeof token !== 'string' || token === '') return undefined
+  const session = w.sessions?.find((s) => s.token === token)
+  return session ? findUser(session.user, w) : undefined
+}
+
+/** Ends the session of this token; false when it was no live session. */
+export function endToken(token: unknown, w: World = world()): boolean {
+  const before = w.sessions?.length ?? 0
+  if (typeof token !== 'string' || !before) return false
+  w.sessions = w.sessions?.filter((s) => s.token !== token)
+  changed()
+  return (w.sessions?.length ?? 0) < before
 }
 
 /** The signed-in user of a request, by its `jtoken` header. */

@@ -3,6 +3,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '../../../mocks/node'
 import { api, fail, ok } from '../../../mocks/env'
+// The world the server answers from: tokens are its sessions, so they are minted there, not in a fresh module copy.
+import { DEMO_USER_IDS, demoToken, resetDemoAuth } from '../../../mocks/handlers/auth'
 import type { FakePlatform } from '../../../test/fake-platform'
 import type { HttpRequest } from '@/platform'
 import type { Goods } from '@/types/goods'
@@ -59,7 +61,6 @@ async function open(goods: number | Partial<Goods> | null = {}, o: { options?: R
   const { installFakePlatform } = await import('../../../test/fake-platform')
   const fake = installFakePlatform()
   fake.router.stack.push({ id: 1, route: 'pages/camp/detail/index', options: {} }, { id: 2, route: 'pages_sub/payment/goodDetail', options: {} })
-  const { DEMO_USER_IDS, demoToken, resetDemoAuth } = await import('../../../mocks/handlers/auth')
   resetDemoAuth()
   if (!o.guest) fake.storage.data.set('jtoken', demoToken(DEMO_USER_IDS[0]))
   const { init } = await import('@/core/main')
