@@ -348,6 +348,26 @@ describe('keep-alive and reload', () => {
     expect(w.posted('/auth/login')).toHaveLength(3)
   })
 
+  it('after a refused relogin the next check asks the server, not its cache, and signs out at once', async () => {
+    vi.useFakeTimers()
+    const w = await start()
+    w.answer({ '/auth/info': { code: 20000, data: USER }, '/auth/logout': { code: 20000 } })
+    await w.auth.verify()
+    const { request } = await import('./request')
+    // Within the minute of the cached check, the sign-in expires and the server refuses to renew it.
+    const expired = { code: 50014, message: '登录已过期' }
+    w.answer({ '/auth/info': expired, '/tweet/like': expired, '/auth/login': { code: 40100, message: '请重新登录' } })
+    await expect(request('/tweet/like', { id: 1, type: 1 })).rejects.toMatchObject(expired)
+    expect(w.posted('/auth/info')).toHaveLength(1)
+    // What a publish, a like or a chat send asks before it goes.
+    await expect(w.auth.verify()).rejects.toBe('登录已过期')
+    await settle(20)
+    expect(w.posted('/auth/info')).toHaveLength(2)
+    expect(w.posted('/auth/logout')).toHaveLength(1)
+    expect(opened(w)).toEqual(['/pages_sub/login/index'])
+    expect(w.caches.userinfo).toBeUndefined()
+  })
+
   it.each([
     ['never checked', undefined, 0, 0],
     ['after a reset', 0, 0, 0],
@@ -682,6 +702,28 @@ describe('sign-out', () => {
     expect(keys.filter((k) => k.startsWith('$velScrollCaches'))).toEqual([])
     expect(w.fake.storage.data.get('curCity')).toBe('上海市')
     expect(w.fake.storage.data.get('loginInfo')).not.toHaveProperty('token')
+  })
+
+  it.each([
+    ['online, the server ends the token', { code: 20000 } as Answer],
+    ['offline, the token is forgotten', 'offline' as const],
+  ])('leaves no search history of the user who left (%s); a reset of nobody keeps a guest\'s', async (_name, logout) => {
+    vi.useFakeTimers()
+    const w = await start()
+    w.answer({ '/auth/login': ok() })
+    if (logout !== 'offline') w.answer({ '/auth/logout': logout })
+    await w.auth.init()
+    await w.auth.login({ method: 'relogin' })
+    w.fake.storage.data.set('search-user', JSON.stringify(['湖边']))
+    w.fake.storage.data.set('search-index', JSON.stringify(['星空']))
+    if (logout === 'offline') w.fake.network.type = 'none'
+    w.auth.logout()
+    await settle(20)
+    expect(w.fake.storage.data.has('search-user')).toBe(false)
+    expect(w.fake.storage.data.has('search-index')).toBe(false)
+    w.fake.storage.data.set('search-index', JSON.stringify(['营地']))
+    w.auth._resetAllParm()
+    expect(w.fake.storage.data.get('search-index')).toBe(JSON.stringify(['营地']))
   })
 
   it('a chosen sign-out stops the keep-alive, so no check follows for nobody', async () => {

@@ -11,6 +11,8 @@ import { caches } from './caches'
 import { ANSWER_SECRETS, endSession, redact, request, setSignIn } from './request'
 import { permissionText, utils } from './utils'
 import { describeFailure, failureCode, failureMessage, isAnswer } from './request-failure'
+import { HISTORY_KEY as WORKS_SEARCH_HISTORY } from '@/pages/user/search'
+import { HISTORY_KEY as POST_SEARCH_HISTORY } from '@/pages/index/history'
 
 declare module '@/core/caches' {
   interface Caches {
@@ -105,6 +107,9 @@ async function pushClientId(): Promise<string | undefined> {
   }
 }
 
+/** The user's own searches, kept in plain storage by their pages; the next person must not see them. */
+const USER_HISTORIES = [WORKS_SEARCH_HISTORY, POST_SEARCH_HISTORY]
+
 /** `user`: someone was signed in until this reset (a reset of nobody, as the sign-in page does, is false). */
 type SignOutListener = (user: boolean) => void
 const signOutListeners = new Set<SignOutListener>()
@@ -117,6 +122,24 @@ let reloginRefused = false
 export function onSignOut(fn: SignOutListener): () => void {
   signOutListeners.add(fn)
   return () => void signOutListeners.delete(fn)
+}
+
+const signInListeners = new Set<() => void>()
+
+/** Runs `fn` after every successful sign-in, a relogin too (the unread poller starts there). Returns the remover. */
+export function onSignIn(fn: () => void): () => void {
+  signInListeners.add(fn)
+  return () => void signInListeners.delete(fn)
+}
+
+function tell(listeners: Iterable<() => void>): void {
+  for (const fn of [...listeners]) {
+    try {
+      fn()
+    } catch (e) {
+      console.error('[Auth]: a sign-in listener failed', e)
+    }
+  }
 }
 
 export interface Auth {
@@ -195,7 +218,8 @@ export const auth: Auth = {
   },
 
   async _verify() {
-    if (auth.lastCheckTime && Date.now() - auth.lastCheckTime < config.AUTH_REFRESH_TIME) {
+    // After a refused relogin the cached answer is stale: the server no longer takes this sign-in.
+    if (!reloginRefused && auth.lastCheckTime && Date.now() - auth.lastCheckTime < config.AUTH_REFRESH_TIME) {
       console.log('[Auth][Info]: use cache info!')
       return auth.userinfo
     }
@@ -380,6 +404,15 @@ export const auth: Auth = {
     for (const key of Object.keys(caches)) {
       if (key.startsWith('$velScrollCaches')) caches[key] = undefined
     }
+    if (user) {
+      for (const key of USER_HISTORIES) {
+        try {
+          platform.storage.remove(key)
+        } catch (e) {
+          console.error(`[Auth]: cannot remove "${key}"`, e)
+        }
+      }
+    }
     for (const fn of [...signOutListeners]) {
       try {
         fn(user)
@@ -457,6 +490,7 @@ function signedIn(record: LoginInfo, res: Envelope<UserInfo>): LoginAnswer {
   // The service answers cached checks from its own record, which must be this user's too.
   auth.userinfo = res.data
   console.log('try relogin success!')
+  tell(signInListeners)
   return res
 }
 

@@ -208,6 +208,32 @@ describe('init', () => {
   })
 })
 
+describe('a new sign-in', () => {
+  it('starts the poll again after a sign-out: the badge of whoever signs in next updates', async () => {
+    vi.useFakeTimers()
+    notifyAnswers([entry(2, 5)])
+    chat.init()
+    await vi.advanceTimersByTimeAsync(0)
+    auth._resetAllParm()
+    const stopped = polls()
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(polls()).toBe(stopped)
+
+    // The next person signs in with a code; their poll answers their own count.
+    fake.http.respond = async (req: HttpRequest) => {
+      if (req.url.endsWith('/auth/login')) return { statusCode: 200, header: { jtoken: 'tok-b' }, data: { code: 20000, message: '', data: { id: 9, token: 'tok-b' } } }
+      if (req.url.endsWith('/chat/notify')) return envelope([entry(3, 2)])
+      throw new Error(`unexpected ${req.url}`)
+    }
+    await auth.login({ method: 'phone', phone: '13800000002', code: '246810' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(badge()).toBe('2')
+    const started = polls()
+    await vi.advanceTimersByTimeAsync(chat.settings.notify.interval * 2)
+    expect(polls()).toBe(started + 2)
+  })
+})
+
 describe('messages', () => {
   const [, me, peer] = DEMO_USER_IDS
   beforeEach(() => {

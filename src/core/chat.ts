@@ -2,7 +2,7 @@
 // total on the Messages tab and announces changes; sends and loads chat messages.
 import { platform } from '@/platform'
 import type { Envelope } from '@/types/envelope'
-import { onSignOut } from './auth'
+import { onSignIn, onSignOut } from './auth'
 import { bus } from './bus'
 import { request } from './request'
 
@@ -182,6 +182,8 @@ export const chat = {
 }
 
 onSignOut(() => chat.reset())
+// Whoever signs in next gets the badge and the Messages tab updated again.
+onSignIn(() => chat.init())
 
 export type Chat = typeof chat
 
