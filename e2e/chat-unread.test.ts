@@ -6,8 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { checkA11y } from './a11y'
 import { closeBrowser, openSignedIn, type Phone } from './browser'
 import { pullDown } from './gestures'
-import { demoToken } from '../mocks/handlers/auth'
-import { findUser, LONG_CHAT_LENGTH, LONG_CHAT_PEER, NOVICE, publicUser } from '../mocks/world'
+import { findUser, LONG_CHAT_LENGTH, LONG_CHAT_PEER, NOVICE } from '../mocks/world'
 
 const TAB = '[data-route="pages/message/index"]'
 const CHAT = '[data-route="pages/message/chat"]'
@@ -28,7 +27,7 @@ describe('a conversation with unread messages', () => {
   afterAll(closeBrowser)
 
   it('reads the unread answers, merges a new one and finds every message once back to the first', { timeout: 150000 }, async () => {
-    const phone = await openSignedIn(publicUser(findUser(NOVICE)!), demoToken(NOVICE), '#/pages/message/index')
+    const phone = await openSignedIn(NOVICE, '#/pages/message/index')
     const { page } = phone
     const row = page.locator(`${TAB} [data-test="conversation"]`).filter({ hasText: PEER_NAME })
     const rowBadge = row.locator('[data-test="badge"]')
