@@ -9,12 +9,12 @@ import { callPageHook, settle } from '../../../test/helpers'
 
 const [NOVICE, HIKER] = DEMO_USER_IDS
 
-async function open(index: string, o: { user?: number; wait?: number } = {}): Promise<MountedPage> {
+async function open(index: string, o: { user?: number; wait?: number; noRecord?: boolean } = {}): Promise<MountedPage> {
   const user = o.user ?? HIKER
   const p = await mountPage(() => import('./follow.vue'), {
     route: 'pages/user/follow',
     below: ['pages/user/index'],
-    stored: { jtoken: demoToken(user), userinfo: { id: user, name: findUser(user)?.name } },
+    stored: o.noRecord ? { jtoken: demoToken(user) } : { jtoken: demoToken(user), userinfo: { id: user, name: findUser(user)?.name } },
     options: { index },
   })
   await pass(o.wait ?? 300)
@@ -268,6 +268,51 @@ describe('follow page: relations', () => {
     expect(p.fake.ui.toasts.map((t) => t.title)).toEqual(['暂不支持移除粉丝'])
     expect(p.fake.callsOf('http', 'request').length).toBe(before)
     expect(rowIds(p)).toEqual(rows)
+  })
+
+  it('opened by its address before the user record is kept, it loads the lists once the sign-in check brings it', async () => {
+    const p = await open('3', { noRecord: true })
+    expect(asked(p, '/auth/info')).toHaveLength(1)
+    expect(asked(p, '/fans/list')).toEqual([{ id: HIKER, search: '%%' }])
+    expect(new Set(rowIds(p))).toEqual(new Set(fanIds(HIKER)))
+    expect(head(p)).not.toContain('0位朋友')
+  })
+
+  it('a guest opening it is sent to sign in and nothing is listed', async () => {
+    const p = await mountPage(() => import('./follow.vue'), { route: 'pages/user/follow', below: ['pages/user/index'], options: { index: '1' } })
+    await pass(1500)
+    expect(asked(p, '/focus/list')).toEqual([])
+    expect(p.fake.urls()).toEqual(['/pages_sub/login/index'])
+  })
+
+  it.each([
+    ['following a fan back', '3', 'relation', '/user/focus', true],
+    ['an unfollow', '2', 'relation', '/user/unfocus', false],
+  ] as const)('%s says so on the bus as the profile page does, once the server took it', async (_name, index, button, path, focus) => {
+    const p = await open(index)
+    const { bus } = await import('@/core/bus')
+    const heard: unknown[] = []
+    bus.addEventListener('focus', (e) => heard.push(e))
+    const target = focus ? oneWayFan() : rowIds(p)[0]!
+    const row = p.wrapper.findAll('[data-test="row"]').find((r) => r.find(`[data-test="who-${target}"]`).exists())!
+    if (!focus) p.fake.ui.modalAnswers.push({ confirm: true, cancel: false })
+    await row.get(`[data-test="${button}"]`).trigger('click')
+    await pass(300)
+    expect(asked(p, path)).toEqual([{ id: target }])
+    expect(heard).toEqual([{ focus, user_id: target }])
+  })
+
+  it('a refused follow back says nothing on the bus', async () => {
+    const p = await open('3')
+    server.use(http.post(api('/user/focus'), () => fail(40000, '失败')))
+    const { bus } = await import('@/core/bus')
+    const heard: unknown[] = []
+    bus.addEventListener('focus', (e) => heard.push(e))
+    const fan = oneWayFan()
+    const row = p.wrapper.findAll('[data-test="row"]').find((r) => r.find(`[data-test="who-${fan}"]`).exists())!
+    await row.get('[data-test="relation"]').trigger('click')
+    await pass(300)
+    expect(heard).toEqual([])
   })
 
   it('shown again under another signed-in user, it loads that user’s lists and drops the first user’s', async () => {

@@ -7,7 +7,17 @@ import { mountPage, type MountedPage } from '../../../test/mount-page'
 import { callPageHook, settle } from '../../../test/helpers'
 import { pageSuite } from '../../../test/page-suite'
 
-const open = (user?: number) => mountPage(() => import('./mine.vue'), { route: 'pages_sub/partner/mine', below: ['pages/user/index'], options: {}, user, attach: true, show: false })
+const open = (user?: number, o: { noRecord?: boolean } = {}) =>
+  mountPage(() => import('./mine.vue'), {
+    route: 'pages_sub/partner/mine',
+    below: ['pages/user/index'],
+    options: {},
+    user,
+    attach: true,
+    show: false,
+    // Opened by its address on a phone that keeps the token but not yet the user record.
+    before: (fake) => void (o.noRecord && fake.storage.data.delete('userinfo')),
+  })
 const loaded = async () => {
   await vi.advanceTimersByTimeAsync(150)
   await settle()
@@ -41,6 +51,13 @@ describe('own partner list', () => {
     expect(p.wrapper.findAll('[data-test="card-state"]').map((s) => s.text())).toContain('恭喜组队成功🎉')
     expect(p.wrapper.get('[data-test="float"]').text()).toBe('寻找搭子')
     expect(p.posts('/partner/listJoin').map((r) => r.data)).toEqual([{ from: 0, limit: 10 }])
+  })
+
+  it('"我发布" opened without a kept user record offers the own posts no "跟Ta一起 Da"', async () => {
+    const p = await open(NOVICE, { noRecord: true })
+    await loaded()
+    expect(ids(p)).toEqual(asCards(partnersOf(NOVICE)))
+    expect(p.wrapper.text()).not.toContain('跟Ta一起 Da')
   })
 
   it('a tab switched while the first tab still loads shows only the new tab', async () => {
