@@ -2,7 +2,7 @@
 // in the settings, then change the password and sign in again with the new one.
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openPhone, type Phone } from './browser'
+import { closeBrowser, openPhone, signInKept, type Phone } from './browser'
 import { checkA11y } from './a11y'
 
 afterAll(() => closeBrowser())
@@ -53,6 +53,7 @@ describe('account pages', () => {
     await expect.poll(() => storedUser(phone)).toMatchObject({ name: '露营小白' })
     await page.locator('.ostrel-page[data-route="pages/index/index"]').waitFor({ state: 'visible' })
     await expect.poll(() => page.locator('.ostrel-page[data-route="pages_sub/login/phone"]').count()).toBe(0)
+    await signInKept(page)
 
     // The Mine tab's gear is not built yet: the settings open by their address.
     // Opened as a fresh load: a hash change made under the running app can race its own navigation.

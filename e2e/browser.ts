@@ -98,21 +98,40 @@ export async function openPhone(opts: { userAgent?: string; fakeMedia?: boolean;
 export async function signInToken(page: Page, id: number): Promise<string> {
   const phone = findUser(id)?.phone
   if (!phone) throw new Error(`user ${id} has no phone number to sign in with`)
-  // The app mounts only once the demo backend answers.
-  await page.waitForFunction(() => (document.querySelector('#app')?.childElementCount ?? 0) > 0)
+  // The code is asked for until the demo backend answers it (it may start after the shell).
+  await expect
+    .poll(() =>
+      page.evaluate(async (number) => {
+        try {
+          const res = await fetch('/quorant/auth/getVerifyCode', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: number }) })
+          return ((await res.json()) as { code?: number }).code ?? null
+        } catch {
+          return null
+        }
+      }, phone),
+    )
+    .toBe(20000)
   const token = await page.evaluate(
     async ({ number, code }) => {
-      const post = async (path: string, body: object) => {
-        const res = await fetch('/quorant' + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-        return (await res.json()) as { code: number; message: string; data: { token?: string } | null }
-      }
-      await post('/auth/getVerifyCode', { phone: number })
-      const answer = await post('/auth/login', { method: 'phone', phone: number, code })
+      const res = await fetch('/quorant/auth/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ method: 'phone', phone: number, code }) })
+      const answer = (await res.json()) as { code: number; message: string; data: { token?: string } | null }
       if (!answer.data?.token) throw new Error(`sign-in refused: ${answer.code} ${answer.message}`)
       return answer.data.token
     },
     { number: phone, code: DEMO_SMS_CODE },
   )
+  await expect.poll(() => keptSession(page, token)).toBe(true)
+  return token
+}
+
+/**
+ * Waits until the browser has kept the session of the token the app stored (a sign-in through the
+ * app's pages), so that a fresh load of the app still finds it on the demo server.
+ */
+export async function signInKept(page: Page): Promise<string> {
+  const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('ostrel:jtoken') ?? 'null') as string | null)
+  await expect.poll(stored).toBeTruthy()
+  const token = (await stored()) as string
   await expect.poll(() => keptSession(page, token)).toBe(true)
   return token
 }

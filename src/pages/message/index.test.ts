@@ -114,6 +114,24 @@ describe('Messages tab: counters', () => {
   })
 })
 
+describe('Messages tab: a sign-out while the tab is in the stack', () => {
+  it('reloads as a guest without a sign-in check: the old token signs nobody in again, the next user sees nothing of the last', async () => {
+    answer('/notify/unread', [{ type: '0', total: 4 }])
+    const p = await open()
+    const checks = asked(p, '/auth/info').length
+    p.hook('onHide')
+    p.auth.logout()
+    await pass(3000)
+    expect(asked(p, '/auth/info').length).toBe(checks)
+    expect(p.caches.userinfo).toBeUndefined()
+    expect(p.wrapper.findAll('[data-test="badge"]').length).toBe(0)
+    // Shown again to whoever signs in next, it checks and counts for them.
+    p.hook('onShow')
+    await pass()
+    expect(asked(p, '/auth/info').length).toBe(checks + 1)
+  })
+})
+
 describe('Messages tab: conversations', () => {
   it('draws the rows in order without the assistant\'s conversation, the unread entry winning over the row', async () => {
     answer('/chat/notify', [
