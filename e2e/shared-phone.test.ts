@@ -11,8 +11,13 @@ import { KEEPER, LONG_CHAT_PEER, NOVICE, HIKER, findUser } from '../mocks/world'
 
 afterAll(() => closeBrowser())
 
-const A = { id: NOVICE, phone: '13800000001', password: 'camp2024' }
-const B = { id: HIKER, phone: '13800000002', password: 'ostrel123' }
+interface Person {
+  id: number
+  phone: string
+  password: string
+}
+const A: Person = { id: NOVICE, phone: '13800000001', password: 'camp2024' }
+const B: Person = { id: HIKER, phone: '13800000002', password: 'ostrel123' }
 /** A's long conversation: B has none with this peer. */
 const A_PEER = String(findUser(LONG_CHAT_PEER)?.name ?? '')
 const B_PEER = String(findUser(KEEPER)?.name ?? '')
@@ -41,7 +46,7 @@ async function visit(phone: Phone, path: string): Promise<void> {
   await phone.page.goto(phone.url(path))
 }
 
-async function signIn(phone: Phone, who: typeof A): Promise<string> {
+async function signIn(phone: Phone, who: Person): Promise<string> {
   const { page } = phone
   await visit(phone, '#/pages_sub/login/phone')
   await page.getByText('密码登录').click()

@@ -84,6 +84,17 @@ describe('pay', () => {
     expect(e).toMatchObject({ message, order_id: expect.any(Number), price: 288, name: '双人帐篷一晚套餐' })
   })
 
+  it.each([
+    ['no data', null],
+    ['an empty record', {}],
+    ['a price alone', { price: 0 }],
+    ['an empty order id', { order_id: '', price: 0, name: 'x' }],
+  ])('rejects an answer with %s as no order, paying nothing', async (_name, data) => {
+    server.use(http.post(api('/pay/order'), () => Response.json({ code: 20000, message: 'success', data })))
+    await expect(pay.pay(goods(FREE))).rejects.toEqual({ message: '下单失败：服务器没有返回订单' })
+    expect(fake.payment.orders).toEqual([])
+  })
+
   it('does not start a payment for an order without its signed part', async () => {
     server.use(http.post(api('/pay/order'), () => Response.json({ code: 20000, message: 'success', data: { order_id: 9, price: 10, name: 'x' } })))
     const e = await rejection(pay.pay(goods(PAID)))

@@ -30,6 +30,7 @@ export interface PayFailure {
 }
 
 export const CANCELLED = '用户取消支付'
+const NO_ORDER = '下单失败：服务器没有返回订单'
 
 function orderFailure(e: unknown): PayFailure {
   if (e === undefined || e === null) return { message: '下单失败：' }
@@ -66,7 +67,8 @@ async function order(path: string, fields: Record<string, unknown>, logAnswer: b
   } catch (e) {
     throw orderFailure(e)
   }
-  if (!data || typeof data !== 'object') throw { message: '下单失败：服务器没有返回订单' } satisfies PayFailure
+  // Without its id an answer names no order: neither free nor paid, and nothing to open afterwards.
+  if (!data || typeof data !== 'object' || data.order_id === undefined || data.order_id === null || data.order_id === '') throw { message: NO_ORDER } satisfies PayFailure
   // The signature stays out of the log.
   if (logAnswer) console.log('repay order:', { order_id: data.order_id, price: data.price, name: data.name })
 
