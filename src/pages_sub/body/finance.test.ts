@@ -215,6 +215,30 @@ describe('the finance page', () => {
     expect(w.queries()).toBe(1)
   })
 
+  it('after a withdrawal that got no answer, reads the balance and the records again before the next can go', async () => {
+    let balance = 100
+    const w = wallet({
+      query: () => ok({ amount: balance }),
+      // The server took it, but its answer never came back.
+      tx: () => {
+        balance -= 40
+        return new Response(null, { status: 504 })
+      },
+    })
+    const p = await openFinance()
+    const listsBefore = w.lists.length
+    p.fake.ui.modalAnswers.push({ confirm: true, cancel: false, content: '40' })
+    await p.wrapper.get('[data-test="withdraw"]').trigger('click')
+    // A second tap while the page reads again sends nothing.
+    await p.wrapper.get('[data-test="withdraw"]').trigger('click')
+    await loaded()
+    expect(toastTitles(p)).toContain('提现失败！')
+    expect(w.txs).toEqual([{ money: '40' }])
+    expect(w.queries()).toBe(2)
+    expect(balanceText(p)).toBe('60')
+    expect(w.lists.length).toBe(listsBefore + 1)
+  })
+
   it('keeps "0" when the balance request fails', async () => {
     wallet({ query: () => fail(40300, '无权查看财务信息') })
     const p = await openFinance()
