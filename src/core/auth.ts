@@ -423,6 +423,20 @@ export const auth: Auth = {
   },
 }
 
+/**
+ * The user a page acts for, checked when it acts, not only when it loaded: the checked record, or
+ * undefined when the check refused (the sign-in page opens) or got no answer.
+ */
+export async function actingUser(): Promise<UserInfo | undefined> {
+  try {
+    const user = (await auth.verify()) ?? caches.userinfo
+    return user && user.id !== undefined && user.id !== null && user.id !== '' ? user : undefined
+  } catch (e) {
+    console.log('[Auth]: not signed in', e)
+    return undefined
+  }
+}
+
 async function initOnce(): Promise<void> {
   const stored = caches.deviceInfo
   if (!stored?.location || !stored.info) {

@@ -45,10 +45,13 @@ export async function loadDetailRecord<T extends { location?: unknown; content?:
   }
 }
 
-/** Asks, deletes the record at `url`, says so and leaves; on a failure the request layer has said why and the page stays. */
-export async function deleteDetailRecord(host: { id: string; $request: typeof request; $platform: Platform }, url: string, log: Log): Promise<void> {
+/**
+ * Asks, deletes the record at `url`, says so and leaves; on a failure the request layer has said why and
+ * the page stays. `mayDelete` checks, once asked, that the one signed in now still owns the record.
+ */
+export async function deleteDetailRecord(host: { id: string; $request: typeof request; $platform: Platform }, url: string, log: Log, mayDelete?: () => Promise<boolean>): Promise<void> {
   const { confirm } = await host.$platform.ui.showModal({ content: '确认删除该活动？' })
-  if (!confirm) return
+  if (!confirm || (mayDelete && !(await mayDelete()))) return
   try {
     await host.$request(url, { id: host.id })
   } catch (e) {

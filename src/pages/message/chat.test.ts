@@ -394,6 +394,41 @@ describe('page life', () => {
     expect(pushes(p).map((b) => JSON.parse(b.message).content)).toEqual(['草稿'])
   })
 
+  it('a send in the minute after a refused relogin signs out at once instead of failing unseen', async () => {
+    const p = await open()
+    await settle()
+    const sent = pushes(p).length
+    // The sign-in expires on the server, which also refuses to renew it.
+    server.use(
+      http.post(api('/chat/notify'), () => fail(50014, '登录已过期')),
+      http.post(api('/auth/info'), () => fail(50014, '登录已过期')),
+      http.post(api('/auth/login'), () => fail(40100, '登录已失效，请重新登录')),
+    )
+    const { chat } = await import('@/core/chat')
+    await chat.getUnreadInfo().catch(() => undefined)
+    await type(p, '还在吗')
+    await vi.advanceTimersByTimeAsync(100)
+    await settle()
+    expect(pushes(p)).toHaveLength(sent)
+    expect(p.fake.urls()).toContain('/pages_sub/login/index')
+    // The sign-out leaves nothing of the user, what was typed included.
+    expect((p.wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('')
+  })
+
+  it('a send whose sign-in check gets no answer (offline) keeps what was typed', async () => {
+    const p = await open()
+    await settle()
+    const sent = pushes(p).length
+    const { auth } = await import('@/core/auth')
+    auth.lastCheckTime = 0
+    p.fake.network.type = 'none'
+    await type(p, '还在吗')
+    await vi.advanceTimersByTimeAsync(100)
+    await settle()
+    expect(pushes(p)).toHaveLength(sent)
+    expect((p.wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('还在吗')
+  })
+
   it('after unload the poller event loads nothing', async () => {
     const p = await open()
     p.hook('onUnload')

@@ -209,6 +209,25 @@ describe('deleting an activity', () => {
     expect(p.fake.callsOf('router', 'navigateBack')).toHaveLength(1)
   })
 
+  it.each([
+    ['the publisher signed out while the page stayed open', () => server.use(http.post(api('/auth/info'), () => fail(503, '请先登录')))],
+    ['someone else signed in meanwhile', () => signedInAs(13)],
+  ])('checks the sign-in when it acts: %s, nothing is deleted or closed', async (_name, later) => {
+    resetWorld()
+    const own = world().activities.find((a) => a.publishor_id === ORGANIZER_USER && a.state === '-1')!
+    const p = await open({ options: { id: String(own.id) }, user: ORGANIZER_USER })
+    expect(p.has('panel')).toBe(true)
+    const { auth } = await import('@/core/auth')
+    auth.lastCheckTime = 0
+    later()
+    await p.wrapper.get('[data-test="tile-delete"]').trigger('click')
+    await p.wrapper.get('[data-test="tile-close"]').trigger('click')
+    await settle()
+    expect(p.posts('/activity/del')).toHaveLength(0)
+    expect(p.posts('/activity/close')).toHaveLength(0)
+    expect(findActivity(own.id)).toBeDefined()
+  })
+
   it('cancelled: nothing sent', async () => {
     signedInAs(12)
     serve(record())
