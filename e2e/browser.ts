@@ -98,7 +98,9 @@ export async function openPhone(opts: { userAgent?: string; fakeMedia?: boolean;
 export async function signInToken(page: Page, id: number): Promise<string> {
   const phone = findUser(id)?.phone
   if (!phone) throw new Error(`user ${id} has no phone number to sign in with`)
-  // The code is asked for until the demo backend answers it (it may start after the shell).
+  // The app mounts once the demo backend answers; the code is asked for until it does, in case the
+  // shell comes first.
+  await page.waitForFunction(() => (document.querySelector('#app')?.childElementCount ?? 0) > 0)
   await expect
     .poll(() =>
       page.evaluate(async (number) => {

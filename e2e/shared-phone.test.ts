@@ -107,9 +107,10 @@ describe('two people on one phone', () => {
     // The hidden Messages tab starts over as a guest's; nothing it does signs A in again.
     await guestList
     await expect.poll(() => tabBadge(page).count()).toBe(0)
-    expect(await stored(page, 'userinfo')).toBeNull()
-    expect(await stored(page, 'search-index')).toBeNull()
-    expect(await stored(page, 'search-user')).toBeNull()
+    // The phone's storage takes the removals a moment later.
+    await expect.poll(() => stored(page, 'userinfo')).toBeNull()
+    await expect.poll(() => stored(page, 'search-index')).toBeNull()
+    await expect.poll(() => stored(page, 'search-user')).toBeNull()
     // A's token, still kept on the phone, is over on the server.
     expect(await answersFor(page, tokenA)).toEqual([503, 40100])
     // The demo server keeps its world a moment after a change; the next start must find the token over.
