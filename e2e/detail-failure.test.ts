@@ -2,7 +2,7 @@
 // load and offer "重新加载", which brings the record once the network is back; never an empty record.
 import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, openSignedIn, type Phone } from './browser'
-import { NOVICE, demoToken, findUser, publicUser, world } from '../mocks/world'
+import { NOVICE, world } from '../mocks/world'
 
 const WUHAN = { latitude: 30.5928, longitude: 114.3055 }
 const page$ = (phone: Phone, route: string) => phone.page.locator(`.ostrel-page[data-route="${route}"]`)
@@ -11,7 +11,7 @@ afterAll(closeBrowser)
 
 describe('a detail that fails to load', () => {
   it('the camp page offline shows its failure, and the camp after 重新加载 online', { timeout: 120000 }, async () => {
-    const phone = await openSignedIn(publicUser(findUser(NOVICE)!), demoToken(NOVICE), '', WUHAN)
+    const phone = await openSignedIn(NOVICE, '', WUHAN)
     const { page, context } = phone
     await page.locator('.ostrel-tabbar-item', { hasText: '营地' }).click()
     const row = page$(phone, 'pages/camp/index').locator('.row').filter({ has: page.locator('.row__name') }).first()
@@ -37,7 +37,7 @@ describe('a detail that fails to load', () => {
 
   it('the activity page offline shows its failure, and the activity after 重新加载 online', { timeout: 120000 }, async () => {
     const tweet = world().tweets.find((t) => Number(t.activity_id) === 1 && t.state !== '0')!
-    const phone = await openSignedIn(publicUser(findUser(NOVICE)!), demoToken(NOVICE), `pages_sub/tweet/index?id=${tweet.id}`)
+    const phone = await openSignedIn(NOVICE, `pages_sub/tweet/index?id=${tweet.id}`)
     const { page, context } = phone
     const card = page$(phone, 'pages_sub/tweet/index').locator('.vel-product[data-type="activity"]').first()
     await card.waitFor()
