@@ -235,7 +235,7 @@ describe('the finance page', () => {
     expect(toastTitles(p)).toContain('提现失败！')
     expect(w.txs).toEqual([{ money: '40' }])
     expect(w.queries()).toBe(2)
-    expect(balanceText(p)).toBe('60')
+    expect(balanceText(p)).toBe('60.00')
     expect(w.lists.length).toBe(listsBefore + 1)
   })
 
