@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '../../test/fake-platform'
 import { loadCaches } from './caches'
-import { uploadPictures } from './pictures'
+import { pickPictures, uploadPictures } from './pictures'
 
 let fake: FakePlatform
 
@@ -56,5 +56,29 @@ describe('uploadPictures', () => {
     await expect(uploadPictures(1, '选图', failed)).resolves.toEqual([])
     expect(failed).toHaveBeenCalledWith(403)
     expect(fake.platform.files.get(path!)).toBeUndefined()
+  })
+})
+
+describe('pickPictures', () => {
+  it.each([
+    ['two picked of two', 2, 2, 2, 1],
+    ['three picked of one: only the first', 1, 3, 1, 1],
+    ['a closed picker: none', 1, 0, 0, 1],
+  ])('%s', async (_name, count, given, expected, picks) => {
+    const paths = picked(given)
+    if (given) fake.media.images.push(paths)
+    const got = await pickPictures(count, '选图')
+    expect(got).toEqual(paths.slice(0, expected))
+    expect(fake.callsOf('media', 'chooseImage')).toHaveLength(picks)
+    // Picking uploads nothing and keeps the files for the caller.
+    expect(fake.callsOf('http', 'uploadFile')).toEqual([])
+    for (const p of got) expect(fake.platform.files.get(p)).toBeDefined()
+  })
+
+  it('a declined explanation opens no picker and answers none', async () => {
+    fake.permission.states = { album: 'denied' }
+    fake.ui.modalAnswers.push({ confirm: false, cancel: true })
+    await expect(pickPictures(1, '选图')).resolves.toEqual([])
+    expect(fake.callsOf('media', 'chooseImage')).toEqual([])
   })
 })
