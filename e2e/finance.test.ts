@@ -82,7 +82,12 @@ describe('merchant finance', () => {
     const charts = page.locator('.chart-view')
     await expect.poll(() => charts.count()).toBe(3)
     await expect.poll(() => page.locator('.chart-view canvas').evaluateAll((cs) => cs.every((c) => (c as HTMLCanvasElement).width > 0))).toBe(true)
-    const year = charts.nth(2)
+    const year = charts.nth(2).locator('.chart-view__plot')
+    // The year's legend keys every month's series within its box: wrapped, no wider, at most a quarter high.
+    const legend = charts.nth(2).locator('[data-test="chart-legend"]')
+    const [legendWide, legendBox, legendHigh, chartHigh] = await legend.evaluate((el) => [el.scrollWidth, el.clientWidth, el.offsetHeight, (el.parentElement as HTMLElement).offsetHeight])
+    expect(legendWide).toBeLessThanOrEqual(legendBox!)
+    expect(legendHigh).toBeLessThanOrEqual(chartHigh! / 4 + 1)
     const [wide, box] = await year.evaluate((el) => [el.scrollWidth, el.clientWidth])
     expect(wide).toBeGreaterThan(box!)
     await year.evaluate((el) => el.scrollBy({ left: 200 }))

@@ -15,6 +15,7 @@ import {
   type Plugin,
 } from 'chart.js'
 import type { ChartSpec, DrawnChart } from './types'
+import { seriesColor } from './chart'
 
 Chart.register(BarController, BarElement, LineController, LineElement, PointElement, CategoryScale, LinearScale, Legend, Tooltip)
 
@@ -41,7 +42,7 @@ function activeShade(color: string): Plugin<'bar'> {
 export function chartConfig(spec: ChartSpec): ChartConfiguration<'bar' | 'line'> {
   const o = spec.options
   const [top, right, bottom, left] = o.padding
-  const colorOf = (i: number) => o.colors[i % Math.max(1, o.colors.length)] ?? '#F7812B'
+  const colorOf = (i: number) => seriesColor(spec, i)
   const x = { grid: { display: o.xAxis.gridLines, drawTicks: true }, ticks: { font: { size: o.xAxis.fontSize }, autoSkip: false, maxRotation: 0 }, title: { display: false } }
   const y = {
     min: o.yAxis.min,
