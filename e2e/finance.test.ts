@@ -85,7 +85,7 @@ describe('merchant finance', () => {
     const year = charts.nth(2).locator('.chart-view__plot')
     // The year's legend keys every month's series within its box: wrapped, no wider, at most a quarter high.
     const legend = charts.nth(2).locator('[data-test="chart-legend"]')
-    const [legendWide, legendBox, legendHigh, chartHigh] = await legend.evaluate((el) => [el.scrollWidth, el.clientWidth, el.offsetHeight, (el.parentElement as HTMLElement).offsetHeight])
+    const [legendWide, legendBox, legendHigh, chartHigh] = await legend.evaluate((el) => [el.scrollWidth, el.clientWidth, (el as HTMLElement).offsetHeight, (el.parentElement as HTMLElement).offsetHeight])
     expect(legendWide).toBeLessThanOrEqual(legendBox!)
     expect(legendHigh).toBeLessThanOrEqual(chartHigh! / 4 + 1)
     const [wide, box] = await year.evaluate((el) => [el.scrollWidth, el.clientWidth])
