@@ -119,7 +119,9 @@ describe('camp page', () => {
     const bars = p.wrapper.findAll('[data-test="rates"] .van-progress__portion')
     expect(bars[0]!.attributes('style')).toContain(`${percent}%`)
     expect(p.wrapper.findAll('[data-test="score"]').map((s) => s.text())).toEqual([String(score), '暂无'])
-    expect(p.wrapper.findAll('.rate__icon')).toHaveLength(1)
+    expect(p.wrapper.findAll('img.rate__icon')).toHaveLength(1)
+    // The row without an icon keeps the icon's place, so both bars start at one edge.
+    expect(p.wrapper.findAll('.rate__icon')).toHaveLength(2)
   })
 
   it.each(['detail first', 'goods first'])('lets the goods records win over the summaries (%s)', async (order) => {
