@@ -58,6 +58,9 @@ describe('my orders', () => {
     await cancelled.scrollIntoViewIfNeeded()
     const gone = Number((await cancelled.getAttribute('data-test'))!.replace('order-', ''))
     await cancelled.getByRole('button', { name: '更多' }).click()
+    // The open menu stays inside its own card, so the next card's lines stay readable.
+    const [menuBox, cardBox] = await Promise.all([cancelled.getByRole('menu').boundingBox(), cancelled.boundingBox()])
+    expect(menuBox!.y + menuBox!.height).toBeLessThanOrEqual(cardBox!.y + cardBox!.height)
     await shot(page, 'order-menu')
     await checkA11y(page, 'order menu')
     await cancelled.getByRole('menuitem', { name: '删除订单' }).click()
