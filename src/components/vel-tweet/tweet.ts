@@ -5,7 +5,7 @@ import { config } from '@/core/config'
 import { utils } from '@/core/utils'
 import { sameId } from '@/core/ids'
 import type { Envelope } from '@/types/envelope'
-import type { Flag, Id, Tweet } from '@/types/tweet'
+import type { Flag, Id, MediaItem, Tweet } from '@/types/tweet'
 
 /** Bus events the card announces before the server answers; lists apply them to their own copies. */
 export const TWEET_LIKE = 'tweet-like'
@@ -141,3 +141,10 @@ export function requestFilter<T extends Envelope>(res: T): T {
   }
   return res
 }
+
+/** Pictures a list card shows; the ninth of a longer post carries "+N". */
+export const MAX_CELLS = 9
+/** Width a video's poster is drawn at, its height from the video's ratio. */
+export const VIDEO_WIDTH = 300
+
+export const videoRatio = (m: MediaItem) => (Number(m.size) > 0 ? Number(m.size) : 1)
