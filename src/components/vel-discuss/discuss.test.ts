@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Discuss } from '@/types/discuss'
 import {
+  CommentModel,
   dropShrunkMention,
   emptyList,
   emptyMentions,
@@ -13,6 +14,7 @@ import {
   sendComment,
   tapLike,
   toggleMention,
+  type CommentAsks,
   type DeltaOp,
   type PageAsk,
   type SendDeps,
@@ -236,5 +238,86 @@ describe('sending', () => {
     expect(d.checkText).toHaveBeenCalledWith(content)
     expect(d.add).toHaveBeenCalledWith(sent)
     expect(log).toEqual(['add', 'discuss'])
+  })
+})
+
+describe('the comment model', () => {
+  /** Answers held until the test lets them go, in any order. */
+  function heldAsks() {
+    const held: { body: Record<string, unknown>; answer(ids: number[]): void; fail(): void }[] = []
+    const ask: PageAsk = (body) =>
+      new Promise((resolve, reject) => {
+        held.push({ body, answer: (ids) => resolve({ total: ids.length, data: ids.map((id) => comment({ id })) }), fail: () => reject(new Error('down')) })
+      })
+    const like = vi.fn(async (_path: string, _id: number) => null)
+    const asks: CommentAsks = { comments: ask, replies: ask, like }
+    return { held, like, model: new CommentModel(() => asks, { page: 10, replies: 5 }) }
+  }
+  const ids = (m: CommentModel) => m.list.items.map((c) => c.id)
+
+  it.each([
+    ['the newer answer first, then the older', [1, 0], [2]],
+    ['the older answer first, then the newer', [0, 1], [2]],
+  ])('two loads: %s; the list shows the newer', async (_label, order, shown) => {
+    const { held, model } = heldAsks()
+    const first = model.reload({ id: 5 })
+    const second = model.reload({ id: 6 })
+    const answers = [[1], [2]]
+    for (const i of order) held[i]!.answer(answers[i]!)
+    await Promise.all([first, second])
+    expect(ids(model)).toEqual(shown)
+    expect(held.map((h) => h.body)).toEqual([
+      { id: 5, from: 0, limit: 10 },
+      { id: 6, from: 0, limit: 10 },
+    ])
+  })
+
+  it.each([
+    ['keeps the shown comments until the new page replaces them', 'answer', [1, 2], [3, 1, 2], false],
+    ['keeps the shown comments when the new page fails', 'fail', [1, 2], [1, 2], true],
+  ])('a kept reload %s', async (_label, outcome, before, after, failed) => {
+    const { held, model } = heldAsks()
+    const start = model.reload({ id: 5 })
+    held[0]!.answer(before)
+    await start
+    const again = model.reload({ id: 5 }, { keep: true })
+    expect([ids(model), model.list.state]).toEqual([before, 'loading'])
+    if (outcome === 'answer') held[1]!.answer(after)
+    else held[1]!.fail()
+    await again
+    expect([ids(model), model.list.failed]).toEqual([after, failed])
+  })
+
+  it('drops an answer that comes after the look went', async () => {
+    const { held, model } = heldAsks()
+    const load = model.reload({ id: 5 })
+    model.drop()
+    held[0]!.answer([1])
+    await load
+    expect(ids(model)).toEqual([])
+  })
+
+  it("loads a row's replies into its own list, five at a time", async () => {
+    const { held, model } = heldAsks()
+    const row = readComment(comment({ id: 9, sub_count: 2 }))
+    const load = model.loadReplies(row.replies, row.id)
+    expect(row.replies.state).toBe('loading')
+    held[0]!.answer([10, 11])
+    await load
+    expect([held[0]!.body, row.replies.items.map((c) => c.id)]).toEqual([{ id: 9, from: 0, limit: 5 }, [10, 11]])
+  })
+
+  it.each([
+    ['a signed-in like', 'in', 'ok', 'liked', [['/discuss/like', 1]], true, 4],
+    ['a guest', 'out', 'ok', 'guest', [], false, 3],
+    ['a like the server refuses', 'in', 'down', 'failed', [['/discuss/like', 1]], false, 3],
+  ])('at once: %s', async (_label, who, server, outcome, sent, liked, num) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { like, model } = heldAsks()
+    if (server === 'down') like.mockRejectedValueOnce(new Error('down'))
+    const c = readComment(comment({ id: 1, like_num: 3 }))
+    const verify = () => (who === 'in' ? Promise.resolve({ id: 7 }) : Promise.reject(new Error('guest')))
+    expect(await model.likeAtOnce(c, verify)).toBe(outcome)
+    expect([like.mock.calls, c.is_like, c.like_num]).toEqual([sent, liked, num])
   })
 })

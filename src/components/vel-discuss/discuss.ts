@@ -1,6 +1,6 @@
-// The comment panel's logic, kept apart from its screen so the video comments reuse it: reading comment
-// records, paging a comment or reply list, the per-comment like timers, the mention rules of the editor's
-// delta and the send flow.
+// The comment model both looks share (the post page's panel and the video page's sheet): reading comment
+// records, paging a comment or reply list, the two like rules, the empty-comment rules, the mention rules
+// of the editor's delta and the send flows. `CommentModel` holds one look's state on top of these.
 import { filled } from '@/core/forms'
 import { sanitizeRich } from '@/platform/rich-text'
 import type { DeltaOp } from '@/platform/rich-text-editor.vue'
@@ -21,7 +21,9 @@ export const LIKE_DELAY_MS = 2000
 /** Lays the first paragraph of rich content out as one row. */
 const ROW_STYLE = ' style="display:flex;flex-wrap:wrap;align-items:center"'
 
-export interface CommentRow extends Omit<Discuss, 'is_like'> {
+export interface CommentRow extends Omit<Discuss, 'is_like' | 'time'> {
+  /** A server time text, or milliseconds for the sheet's local copy of a new comment. */
+  time: string | number
   is_like: boolean
   /** The like state the server last confirmed. */
   oldLikeState: boolean
@@ -30,6 +32,10 @@ export interface CommentRow extends Omit<Discuss, 'is_like'> {
   /** Clean HTML of rich content; empty for plain text. */
   html: string
   discussLikeSafeThread?: ReturnType<typeof setTimeout>
+  /** The replies shown under the row (the sheet's look). */
+  replies: CommentList
+  /** The sheet shows the replies (or their loading) rather than "展开". */
+  is_show_sub: boolean
 }
 
 /** The HTML of a rich content, or undefined when the content is plain text (also a "{…html" that is no JSON). */
@@ -51,10 +57,18 @@ export function richHtml(source: string): string {
 }
 
 /** A comment record as the panel keeps it. */
-export function readComment(d: Discuss): CommentRow {
+export function readComment(d: Discuss, replyLimit = SHEET_REPLY_PAGE): CommentRow {
   const liked = d.is_like === '1' || d.is_like === true
   const source = richSource(d.content)
-  return { ...d, is_like: liked, oldLikeState: liked, showContent: source === undefined, html: source === undefined ? '' : richHtml(source) }
+  return {
+    ...d,
+    is_like: liked,
+    oldLikeState: liked,
+    showContent: source === undefined,
+    html: source === undefined ? '' : richHtml(source),
+    replies: emptyList(replyLimit),
+    is_show_sub: false,
+  }
 }
 
 export interface CommentList {
@@ -65,6 +79,8 @@ export interface CommentList {
   state: ListState
   /** The page at `from` was asked for and failed: the next tap asks it again. */
   failed: boolean
+  /** What the failed page failed with, for the log. */
+  error?: unknown
 }
 
 export function emptyList(limit = 10): CommentList {
@@ -77,22 +93,33 @@ export function resetList(list: CommentList): void {
   list.from = 0
   list.total = 0
   list.failed = false
+  list.error = undefined
 }
 
 export type PageAsk = (body: Record<string, unknown>) => Promise<{ total?: number; data?: Discuss[] } | null | undefined>
 
-/** Loads the page at `from`. A failed page keeps what was loaded and offers the same page again. */
-export async function loadPage(list: CommentList, ask: PageAsk, fields: Record<string, unknown>): Promise<void> {
+/**
+ * Loads the page at `from`; the first page replaces what is shown (kept until it is there). A failed page
+ * keeps what was loaded and offers the same page again. `current` false drops a late answer.
+ */
+export async function loadPage(list: CommentList, ask: PageAsk, fields: Record<string, unknown>, current: () => boolean = () => true): Promise<void> {
   list.state = 'loading'
+  const from = list.from
   try {
-    const page = await ask({ ...fields, from: list.from, limit: list.limit })
+    const page = await ask({ ...fields, from, limit: list.limit })
+    if (!current()) return
     list.total = Number(page?.total) || 0
-    for (const d of page?.data ?? []) list.items.push(readComment(d))
+    const rows = (page?.data ?? []).map((d) => readComment(d))
+    if (from === 0) list.items = rows
+    else list.items.push(...rows)
     list.failed = false
+    list.error = undefined
     list.state = list.total === 0 ? 'empty' : list.from + list.limit < list.total ? 'more' : 'nomore'
-  } catch {
+  } catch (e) {
+    if (!current()) return
     list.failed = true
     list.state = 'more'
+    list.error = e
   }
 }
 
@@ -274,21 +301,6 @@ export const SHEET_REPLY_PAGE = 5
 export const UNKNOWN_CITY = '未知地区'
 export const DEFAULT_AVATAR = '/static/default-avatar.png'
 
-/** A comment as the sheet keeps it: the server's fields, its replies and their state. */
-export interface SheetComment extends Omit<Discuss, 'time'> {
-  /** A server time text, or milliseconds for the local copy of a new comment. */
-  time: string | number
-  is_show_sub: boolean
-  isloading: boolean
-  comments: SheetComment[]
-  /** The reply list failed: "展开" is offered again. */
-  failed?: boolean
-}
-
-export function sheetComment(d: Discuss): SheetComment {
-  return { ...d, is_show_sub: false, isloading: false, comments: [] }
-}
-
 /**
  * The plain text of a content: text as it stands; rich content (JSON with `html`) without its tags,
  * entities left as they are. A "{" text that is no JSON is someone's text and shows as it stands.
@@ -340,11 +352,10 @@ export function sheetCity(info: { location?: { address?: { city?: string } } } |
 }
 
 /** A heart tap on the screen, before any check; returns the undo for a failed request. */
-export function flipHeart(c: { is_like?: unknown; like_num?: unknown }): () => void {
+export function flipHeart(c: { is_like: boolean; like_num?: unknown }): () => void {
   const old = { is_like: c.is_like, like_num: c.like_num }
-  const liked = c.is_like === '1'
-  c.is_like = liked ? '0' : '1'
-  c.like_num = (Number(c.like_num) || 0) + (liked ? -1 : 1)
+  c.is_like = !old.is_like
+  c.like_num = (Number(c.like_num) || 0) + (old.is_like ? -1 : 1)
   return () => {
     c.is_like = old.is_like
     c.like_num = old.like_num
@@ -390,5 +401,92 @@ export async function sendSheetComment(text: string, target: { tweetId: unknown;
     console.warn('评论失败:', e)
     deps.toast('评论失败')
     return { result: 'failed' }
+  }
+}
+
+
+// ---------- one look's state ----------
+
+export type LikeSend = (path: '/discuss/like' | '/discuss/unlike', id: number) => Promise<unknown>
+
+export interface CommentAsks {
+  comments: PageAsk
+  replies: PageAsk
+  like: LikeSend
+}
+
+export type LikeOutcome = 'liked' | 'guest' | 'failed'
+
+/**
+ * The comments of one post as a look shows them: the comment list, the reply list open in the panel, or
+ * a row's own replies in the sheet, and the likes. A newer load drops the answer of an older one.
+ */
+export class CommentModel {
+  list: CommentList
+  /** The reply list of the comment open in the panel's reply sheet. */
+  replies: CommentList
+  ticket = 0
+
+  constructor(
+    private readonly asks: () => CommentAsks,
+    limits: { page: number; replies: number } = { page: 10, replies: 10 },
+  ) {
+    this.list = emptyList(limits.page)
+    this.replies = emptyList(limits.replies)
+  }
+
+  /** The first page again; `keep` leaves the shown comments until it is there. */
+  reload(fields: Record<string, unknown>, o: { keep?: boolean } = {}): Promise<void> {
+    if (o.keep) {
+      this.list.from = 0
+      this.list.failed = false
+    } else resetList(this.list)
+    const ticket = ++this.ticket
+    return loadPage(this.list, this.asks().comments, fields, () => ticket === this.ticket)
+  }
+
+  /** "点击加载更多" under the comments. */
+  more(fields: Record<string, unknown>): Promise<void> | undefined {
+    return nextPage(this.list, this.asks().comments, fields)
+  }
+
+  /** Loads the first replies of a comment into a reply list (the panel's, or the row's own). */
+  loadReplies(list: CommentList, id: number): Promise<void> {
+    resetList(list)
+    return loadPage(list, this.asks().replies, { id })
+  }
+
+  moreReplies(id: number): Promise<void> | undefined {
+    return nextPage(this.replies, this.asks().replies, { id })
+  }
+
+  /** Drops every answer still on its way (the look goes). */
+  drop(): void {
+    this.ticket++
+  }
+
+  /** The panel's like: the screen at once, the server after the taps settle. */
+  likeSettled(c: CommentRow, delay = LIKE_DELAY_MS): void {
+    tapLike(c, this.asks().like, delay)
+  }
+
+  /** The sheet's like: the screen at once, the sign-in check, then the server; a guest or a failure undoes it. */
+  async likeAtOnce(c: CommentRow, verify: () => Promise<unknown>): Promise<LikeOutcome> {
+    const liked = c.is_like
+    const undo = flipHeart(c)
+    try {
+      await verify()
+    } catch {
+      undo()
+      return 'guest'
+    }
+    try {
+      await this.asks().like(liked ? '/discuss/unlike' : '/discuss/like', c.id)
+      return 'liked'
+    } catch (e) {
+      undo()
+      console.warn('操作失败:', e)
+      return 'failed'
+    }
   }
 }
