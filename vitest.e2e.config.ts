@@ -9,6 +9,7 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.test.ts'],
     globalSetup: ['e2e/global-setup.ts'],
+    setupFiles: ['e2e/setup.ts'],
     // Journeys walk several pages with a demo delay on each answer; a busy machine needs the margin.
     testTimeout: 90000,
     hookTimeout: 60000,

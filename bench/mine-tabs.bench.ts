@@ -3,7 +3,8 @@
 // cards). The taps go round 露台, 草稿, 收藏, 点赞, each list loading from its first page.
 import { bench, describe, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { seedWorld, useWorld } from '../mocks/world'
+import { useWorld } from '../mocks/world'
+import { seedWorld } from '../mocks/world/seeder'
 import { DEMO_USER_IDS, demoToken } from '../mocks/handlers/auth'
 import { mountPage, type MountedPage } from '../test/mount-page'
 

@@ -13,7 +13,8 @@ import { caches } from '@/core/caches'
 import PartnerMine from '@/pages_sub/partner/mine.vue'
 import { handlers } from '../mocks/handlers'
 import { answerInPage } from '../e2e/in-page-backend'
-import { NOVICE, demoToken, seedWorld, useWorld } from '../mocks/world'
+import { NOVICE, demoToken, useWorld } from '../mocks/world'
+import { seedWorld } from '../mocks/world/seeder'
 
 interface Harness {
   /** Resolves with the count of cards on the first page once it is drawn. */

@@ -35,7 +35,7 @@ const textAnswer: HttpResponse = {
 
 let answer = okAnswer
 platform.network = { getNetworkType: async () => ({ networkType: 'wifi' }), onNetworkStatusChange: () => () => undefined }
-platform.http = { request: async () => answer, uploadFile: async () => okAnswer }
+platform.http = { request: async () => answer, uploadFile: async () => okAnswer, holdUntil: () => undefined }
 
 describe('request per call, transport stubbed', () => {
   bench('small body, JSON answer', async () => {

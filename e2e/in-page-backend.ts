@@ -1,5 +1,6 @@
 // The demo backend answering a harness page's requests inside the page: a harness is served by the
 // test itself, out of the reach of the build's service worker.
+import '../mocks/world/seeder'
 import { getResponse, type RequestHandler } from 'msw'
 import { platform } from '@/platform'
 import type { HttpResponse } from '@/platform'

@@ -7,6 +7,7 @@ import type { ListItem } from '@/types/list'
 import { request } from '@/core/request'
 import type { ListRequest } from '@/types/list'
 import { setupWorker } from 'msw/browser'
+import '../mocks/world/seeder'
 import { handlers } from '../mocks/handlers'
 
 export interface ScrollHarness {

@@ -1,10 +1,18 @@
+// The demo backend in the browser. It starts cheap: a kept world made by the same seeding code (the
+// fingerprint the build takes of that code) is loaded as it was kept, and faker with the seeding loads,
+// in a chunk of its own, only when a world must be seeded: a first start, `?demo-reset` or changed
+// seeding code. The world is kept in IndexedDB at once after a change it announced, a moment after
+// any other answered post (handlers that change records without saying so), and whenever the page
+// hides, freezes or unloads, so nothing answered is lost on a reload.
 import { delay, http } from 'msw'
 import { setupWorker, type SetupWorker } from 'msw/browser'
+import { WORLD_PRINT } from 'virtual:demo-world-print'
+import { platform } from '@/platform'
 import { handlers } from './handlers'
 import { api } from './env'
-import { onWorldChange, seedWorld, useWorld, world } from './world'
+import { onWorldChange, useWorld, world } from './world'
 import { random } from './world/pictures'
-import { RESET_PARAMETER, fingerprint, forgetKept, keep, keepFileBlob, keptFiles, keptWorld } from './world/persist'
+import { RESET_PARAMETER, forgetKept, keep, keepFileBlob, keptFiles, keptWorld } from './world/persist'
 import { onFileKept, restoreFiles } from './world/files'
 import { answerAsDemoPeer } from './handlers/chat'
 
@@ -18,29 +26,70 @@ function answerDelays() {
   })
 }
 
-/** Loads the world the browser kept (or starts afresh); the answer keeps the world a moment later. */
-async function restoreWorld(): Promise<() => void> {
+/** When the world is written: one write at a time, the newest state written last. */
+export interface Keeper {
+  /** The world changed: keep it at once. */
+  now(): void
+  /** Something may have changed: keep it a moment later, unless more comes. */
+  soon(): void
+  /** The page is leaving: keep what is not kept yet, at once. */
+  flush(): void
+}
+
+export function keeper(write: () => Promise<void>, soonMs = KEEP_AFTER_MS): Keeper {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let writing: Promise<void> | undefined
+  let again = false
+  const run = () => {
+    clearTimeout(timer)
+    timer = undefined
+    if (writing) {
+      again = true
+      return
+    }
+    writing = write().finally(() => {
+      writing = undefined
+      if (again) {
+        again = false
+        run()
+      }
+    })
+  }
+  return {
+    now: run,
+    soon() {
+      clearTimeout(timer)
+      timer = setTimeout(run, soonMs)
+    },
+    flush() {
+      if (timer !== undefined) run()
+    },
+  }
+}
+
+/** Loads the world the browser kept, or seeds one; the keeper then keeps it. */
+async function restoreWorld(): Promise<Keeper> {
   const url = new URL(location.href)
   if (url.searchParams.has(RESET_PARAMETER)) {
     await forgetKept()
     url.searchParams.delete(RESET_PARAMETER)
     history.replaceState(history.state, '', url)
   }
-  // What this seeding makes, without the times that count back from now.
-  const print = fingerprint(JSON.stringify(seedWorld({ now: 0 })))
-  const kept = await keptWorld(print)
+  const kept = await keptWorld(WORLD_PRINT)
   if (kept) {
     useWorld(kept)
     restoreFiles(await keptFiles())
+  } else {
+    await import('./world/seeder')
+    world()
   }
   onFileKept((key, file) => void keepFileBlob(key, file))
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const later = () => {
-    clearTimeout(timer)
-    timer = setTimeout(() => void keep(print, world()), KEEP_AFTER_MS)
-  }
-  onWorldChange(later)
-  return later
+  const keeps = keeper(() => keep(WORLD_PRINT, world()))
+  onWorldChange(keeps.now)
+  platform.system.onSuspend(keeps.flush)
+  // A seeded world is kept right away, so the next start need not seed it again.
+  if (!kept) keeps.soon()
+  return keeps
 }
 
 /**
@@ -48,12 +97,12 @@ async function restoreWorld(): Promise<() => void> {
  * harness may add handlers to the worker it answers with: `worker.use(fault('/tweet/index', 'http500'))`.
  */
 export async function startDemoBackend(): Promise<SetupWorker> {
-  const keepSoon = await restoreWorld()
+  const keeps = await restoreWorld()
   const worker = setupWorker(answerDelays(), ...handlers)
   answerAsDemoPeer()
   // Handlers that change records without saying so are kept too: after any answered post.
   worker.events.on('response:mocked', ({ request }) => {
-    if (request.method !== 'GET') keepSoon()
+    if (request.method !== 'GET') keeps.soon()
   })
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` } })
   return worker

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CAMP_OWNER, CASHIER, FRONT_DESK, NOVICE, OWNED_STORE, STORE_OWNER, TRAINEE, findUser, resetWorld, seedWorld, world } from './world'
+import { CAMP_OWNER, CASHIER, FRONT_DESK, NOVICE, OWNED_STORE, STORE_OWNER, TRAINEE, findUser, resetWorld, world } from './world'
+import { seedWorld } from './world/seeder'
 import { post } from './post'
 import { setSeeder } from './world/state'
 

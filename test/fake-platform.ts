@@ -458,6 +458,10 @@ export function installFakePlatform(): FakePlatform {
         rec('http', 'uploadFile', [req])
         return fake.http.upload(req)
       },
+      holdUntil: (ready) => {
+        rec('http', 'holdUntil', [])
+        webPlatform.http.holdUntil(ready)
+      },
     },
     files: webPlatform.files,
     permission: {

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest'
 import { config } from '@vue/test-utils'
 import './quiet-console'
 import { mergePageHooks } from '@/platform/page-hooks'
+import '../mocks/world/seeder'
 import { server } from '../mocks/node'
 import { world } from '../mocks/world'
 

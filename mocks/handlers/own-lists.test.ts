@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { demoPost } from '../../test/helpers'
-import { HIKER, KEEPER, NOVICE, demoToken, resetWorld, seedWorld, world } from '../world'
+import { HIKER, KEEPER, NOVICE, demoToken, resetWorld, world } from '../world'
+import { seedWorld } from '../world/seeder'
 import type { Activity } from '@/types/activity'
 import type { Partner } from '@/types/partner'
 

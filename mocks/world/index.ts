@@ -70,18 +70,15 @@
  * - The browser keeps the world and the uploads in IndexedDB ("ostrel-demo"); a kept world from other
  *   seeding code is dropped. `?demo-reset` in the address starts afresh. Answers there wait 80 to
  *   280 ms (seeded); in Vitest they come at once.
+ * - Seeding: this module carries no faker. `./seeder` makes faker's seeding the world's (test/setup.ts,
+ *   e2e/setup.ts and the harness pages load it first; the browser demo loads it on demand), and
+ *   `seedWorld({seed, scale, now})` there makes a world of its own.
  * - Growing it: a later area adds its collection to `World` (./state), its seeding and helpers in a
  *   new file here (./activities.ts, ./partners.ts …), calls the seeding from ./seed.ts and re-exports
  *   its helpers below.
  */
-import { setSeeder } from './state'
-import { seedWorld } from './seed'
-
-setSeeder(() => seedWorld())
-
 export { world, resetWorld, changed, nextId, onWorldChange, useWorld } from './state'
 export type { World, WorldUser, WorldTweet, WorldDiscuss, WorldOrder, WorldStore, WorldMessage, WorldCampClaim, CampInfoCatalogue, CampTag } from './state'
-export { seedWorld, demoScale, DEFAULT_SEED } from './seed'
 export * from './users'
 export * from './tweets'
 export * from './camps'

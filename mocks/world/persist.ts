@@ -1,6 +1,7 @@
 // The browser keeps the world's changes in IndexedDB under one demo key, so a reload shows the same
 // world. A kept world made by other seeding code (another seed, size or version of the seed) is
-// dropped: its fingerprint, a hash of what the seed makes, no longer matches.
+// dropped: its fingerprint, a hash of the seeding code that the build makes (`virtual:demo-world-print`),
+// no longer matches.
 import type { World } from './state'
 
 const DB = 'ostrel-demo'
@@ -14,16 +15,6 @@ export const RESET_PARAMETER = 'demo-reset'
 interface Kept {
   fingerprint: string
   world: World
-}
-
-/** FNV-1a over the text: a cheap fingerprint of a seeded world. */
-export function fingerprint(text: string): string {
-  let h = 0x811c9dc5
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i)
-    h = Math.imul(h, 0x01000193)
-  }
-  return (h >>> 0).toString(16) + ':' + text.length
 }
 
 function open(): Promise<IDBDatabase> {
@@ -61,16 +52,45 @@ export async function keptWorld(print: string): Promise<World | undefined> {
   }
 }
 
-export async function keep(print: string, w: World): Promise<void> {
-  try {
-    await run('readwrite', (s) => s.put({ fingerprint: print, world: w } satisfies Kept, KEY))
-  } catch (e) {
+/** The connection that keeps the world, opened once: a keep on leaving the page must not wait for an open. */
+let keeping: Promise<IDBDatabase> | undefined
+let keepingDb: IDBDatabase | undefined
+
+/**
+ * Writes the world. The write is handed to IndexedDB in this very call once the connection is open,
+ * so a keep as the page hides or unloads is under way before the page goes.
+ */
+export function keep(print: string, w: World): Promise<void> {
+  const write = (db: IDBDatabase) =>
+    new Promise<void>((resolve, reject) => {
+      const t = db.transaction(STORE, 'readwrite')
+      t.objectStore(STORE).put({ fingerprint: print, world: w } satisfies Kept, KEY)
+      t.oncomplete = () => resolve()
+      t.onerror = t.onabort = () => reject(t.error ?? new Error('indexedDB'))
+    })
+  const done = keepingDb
+    ? write(keepingDb)
+    : (keeping ??= open().then((db) => {
+        db.onclose = () => {
+          keepingDb = keeping = undefined
+        }
+        // Another tab opening a newer version of the store is not held up by this connection.
+        db.onversionchange = () => {
+          db.close()
+          keepingDb = keeping = undefined
+        }
+        return (keepingDb = db)
+      })).then(write)
+  return done.catch((e: unknown) => {
+    keepingDb = keeping = undefined
     console.warn('[Demo] the world cannot be kept', e)
-  }
+  })
 }
 
 export async function forgetKept(): Promise<void> {
   try {
+    keepingDb?.close()
+    keepingDb = keeping = undefined
     await run('readwrite', (s) => s.delete(KEY))
     await run('readwrite', (s) => s.clear(), FILES)
   } catch (e) {

@@ -9,8 +9,9 @@ import type { ContentBlock, PriceGroup } from '@/types/goods'
 import {
   ASSISTANT_ID, CAMP_INFO, CITIES, DEMO_USER_IDS, FIRST_SEEDED_USER, HIKER, KEEPER, NOVICE, NOT_JSON_DISCUSS_ID, ORDER_STATES, SANITISER_TWEET_ID, SCRIPT_DISCUSS_ID, TOPICS,
   addDiscuss, collectTweet, createOrder, discussFor, findCamp, findGoods, findTweet, follow, friendIds, isFollowing, likeTweet, listDiscusses,
-  listCamps, goodsOf, searchUsers, listTweets, moveOrder, ordersOf, pointOf, publicUser, publishTweet, resetWorld, scenePicture, avatarPicture, seedWorld, tweetFor, unfollow, videoAddress, world,
+  listCamps, goodsOf, searchUsers, listTweets, moveOrder, ordersOf, pointOf, publicUser, publishTweet, resetWorld, scenePicture, avatarPicture, tweetFor, unfollow, videoAddress, world,
 } from '.'
+import { seedWorld } from './seeder'
 
 const NOW = new Date(2027, 0, 1, 9, 30).getTime()
 

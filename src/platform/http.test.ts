@@ -153,3 +153,28 @@ describe('time limits', () => {
     expect(outcome).toHaveBeenCalledWith({ errMsg })
   })
 })
+
+describe('holding requests until a backend is ready', () => {
+  it.each([
+    ['starts', (ready: { resolve(): void; reject(e: Error): void }) => ready.resolve()],
+    ['fails to start', (ready: { resolve(): void; reject(e: Error): void }) => ready.reject(new Error('no worker'))],
+  ])('sends nothing before it %s, then every waiting request, each under its own full time limit', async (_label, settle) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const seen = capture()
+    let ready!: { resolve(): void; reject(e: Error): void }
+    http.holdUntil(new Promise<void>((resolve, reject) => (ready = { resolve, reject })))
+    const answers = Promise.all([
+      http.request({ url: `${base}/a`, method: 'POST', data: {}, timeout: 1000 }),
+      http.uploadFile({ url: `${base}/store`, filePath: files.add(new Blob(['x']), 'x.mp4'), name: 'file', timeout: 1000 }),
+    ])
+    // Longer than either time limit: a wait for the backend is no time-out.
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(seen).toEqual([])
+    settle(ready)
+    vi.useRealTimers()
+    expect((await answers).map((a) => a.statusCode)).toEqual([200, 200])
+    expect(seen.map((s) => s.url.pathname).sort()).toEqual(['/t/a', '/t/store'])
+    // Once settled, later requests go at once.
+    await expect(http.request({ url: `${base}/b` })).resolves.toMatchObject({ statusCode: 200 })
+  })
+})

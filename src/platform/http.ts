@@ -82,20 +82,48 @@ function absolute(url: string): string {
   return new URL(url, window.location.href).toString()
 }
 
+/** What requests wait for before they are sent; settled when nothing is to be waited for. */
+let held: Promise<unknown> | undefined
+/** Requests sent and not answered yet, and who waits for there to be none. */
+let inFlight = 0
+let quietWaiters: (() => void)[] = []
+
+/** Resolves once no request is waiting or under way (the page has its answers). */
+export function whenQuiet(): Promise<void> {
+  if (!held && inFlight === 0) return Promise.resolve()
+  return new Promise((resolve) => quietWaiters.push(resolve))
+}
+
+function settleOne(): void {
+  inFlight--
+  notifyQuiet()
+}
+
+function notifyQuiet(): void {
+  if (inFlight > 0 || held) return
+  const waiting = quietWaiters
+  quietWaiters = []
+  for (const w of waiting) w()
+}
+
 /** One fetch under a time limit; the limit also covers reading the body. */
 function send(op: string, url: string, init: RequestInit, timeout: number): Promise<HttpResponse> {
+  if (held) return held.then(() => send(op, url, init, timeout))
+  inFlight++
   return new Promise<HttpResponse>((resolve, reject) => {
     const controller = new AbortController()
     let settled = false
     const timer = setTimeout(() => {
       if (settled) return
       settled = true
+      settleOne()
       controller.abort()
       reject(failure(op, 'timeout'))
     }, timeout)
     const finish = (fn: () => void) => {
       if (settled) return
       settled = true
+      settleOne()
       clearTimeout(timer)
       fn()
     }
@@ -145,6 +173,20 @@ export const http: Http = {
     // The browser writes the multipart type with its boundary itself.
     const header = cleanHeaders(o.header, 'content-type')
     return send('uploadFile', o.url, { method: 'POST', headers: header, body: form }, o.timeout ?? networkTimeout.uploadFile)
+  },
+
+  holdUntil(ready) {
+    const gate: Promise<unknown> = ready.then(
+      () => undefined,
+      () => undefined,
+    )
+    held = gate
+    void gate.then(() => {
+      if (held !== gate) return
+      held = undefined
+      // After the requests that waited have been sent.
+      void Promise.resolve().then(notifyQuiet)
+    })
   },
 }
 

@@ -7,6 +7,7 @@ import {
   buildUrl,
   launch,
   parseUrl,
+  registerPackageFiles,
   registerPageLoaders,
   registerPages,
   resetRouter,
@@ -16,6 +17,9 @@ import {
 } from './router'
 import { memoryHistory } from '../../test/memory-history'
 import { trackPopup, ui } from './ui'
+import { http as webHttp } from './http'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../mocks/node'
 
 const log: string[] = []
 
@@ -542,16 +546,36 @@ describe('browser history', () => {
 })
 
 describe('prefetch', () => {
-  it('fetches the sub-package once the entry page has rendered', async () => {
+  const prefetches = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((l) => new URL(l.href).pathname)
+  afterEach(() => {
+    for (const l of document.head.querySelectorAll('link[rel="prefetch"]')) l.remove()
+  })
+
+  it('fetches the sub-package\'s built files without running its pages, once the entry page has rendered', async () => {
     const sub = vi.fn(async () => page('add'))
     registerPageLoaders({ 'pages_sub/tweet/add': sub })
+    const list = vi.fn(async () => ({ pages_sub: ['assets/add-1.js', 'assets/add-1.css'], pages: ['assets/show-1.js'] }))
+    registerPackageFiles(list)
     await router.reLaunch({ url: '/pages/user/show' })
-    await new Promise((r) => setTimeout(r, 5))
-    expect(sub).not.toHaveBeenCalled()
+    await flushPromises()
+    expect(list).not.toHaveBeenCalled()
 
     await router.reLaunch({ url: '/pages/index/index' })
-    await new Promise((r) => setTimeout(r, 5))
-    expect(sub).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(prefetches()).toEqual(['/assets/add-1.js', '/assets/add-1.css']))
+    expect(sub).not.toHaveBeenCalled()
+  })
+
+  it('waits until the requests under way are answered', async () => {
+    let answer!: () => void
+    server.use(http.get('*/slow', () => new Promise<Response>((resolve) => (answer = () => resolve(HttpResponse.json({}))))))
+    registerPackageFiles(async () => ({ pages_sub: ['assets/add-1.js'] }))
+    const pending = webHttp.request({ url: 'http://localhost:3000/slow' })
+    await router.reLaunch({ url: '/pages/index/index' })
+    await new Promise((r) => setTimeout(r, 20))
+    expect(prefetches()).toEqual([])
+    answer()
+    await pending
+    await vi.waitFor(() => expect(prefetches()).toEqual(['/assets/add-1.js']))
   })
 })
 

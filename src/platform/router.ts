@@ -8,6 +8,7 @@ import { hooksOf, type PageHook } from './page-hooks'
 import { webHistory, type HistoryEntry, type HistoryPort } from './shell/history'
 import { layerShown } from './ui'
 import { config } from '@/core/config'
+import { whenQuiet } from './http'
 
 type Loader = () => Promise<Component>
 type Hook = (arg?: unknown) => void
@@ -202,7 +203,7 @@ export function pageMounted(state: PageState): void {
   callHook(state, 'onReady')
   if (state.record.route === entryPagePath && !prefetched) {
     prefetched = true
-    setTimeout(() => prefetchPackages(state.record.route), 0)
+    prefetchPackages(state.record.route).catch((e: unknown) => console.warn('[Router] prefetch failed:', e))
   }
 }
 
@@ -257,11 +258,43 @@ export function pageOf(component: ComponentPublicInstance): PageState | undefine
   return undefined
 }
 
-/** Fetches the chunks of the packages that the page table preloads from a page. */
-function prefetchPackages(route: string): void {
-  for (const root of preloadRule[route]?.packages ?? []) {
-    for (const [r, load] of loaders) {
-      if (r.startsWith(root + '/')) load().catch((e: unknown) => console.warn(`[Router] prefetch of ${r} failed:`, e))
+type PackageFiles = Record<string, string[]>
+
+/** The built files of each page folder beyond the first load, as the build lists them; none in development. */
+async function builtPackageFiles(): Promise<PackageFiles> {
+  try {
+    const res = await fetch(`${import.meta.env.BASE_URL}page-chunks.json`)
+    return res.ok ? ((await res.json()) as PackageFiles) : {}
+  } catch {
+    return {}
+  }
+}
+
+let packageFiles: () => Promise<PackageFiles> = import.meta.env.PROD ? builtPackageFiles : async () => ({})
+
+function idle(): Promise<void> {
+  return new Promise((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 5000 }) : setTimeout(resolve, 0)))
+}
+
+/**
+ * Fetches the packages that the page table preloads from a page into the browser's cache, at low
+ * priority and without running them: once the page has its answers and the browser is idle, so the
+ * first screen never waits for it.
+ */
+async function prefetchPackages(route: string): Promise<void> {
+  const roots = preloadRule[route]?.packages ?? []
+  if (!roots.length) return
+  await whenQuiet()
+  await idle()
+  const files = await packageFiles()
+  for (const root of roots) {
+    for (const file of files[root] ?? []) {
+      const link = document.createElement('link')
+      link.rel = 'prefetch'
+      // Module scripts are fetched in CORS mode; the prefetch matches so the cache serves the import.
+      if (file.endsWith('.js')) link.crossOrigin = ''
+      link.href = import.meta.env.BASE_URL + file
+      document.head.appendChild(link)
     }
   }
 }
@@ -621,7 +654,12 @@ export function registerPages(map: Record<string, Component>): void {
   for (const [route, component] of Object.entries(map)) loaders.set(route.replace(/^\/+/, ''), async () => component)
 }
 
-/** Like registerPages, with loaders that run when the page is first opened or prefetched. */
+/** Makes the prefetch take the built files of each page folder from `list`. */
+export function registerPackageFiles(list: () => Promise<PackageFiles>): void {
+  packageFiles = list
+}
+
+/** Like registerPages, with loaders that run when the page is first opened. */
 export function registerPageLoaders(map: Record<string, Loader>): void {
   for (const [route, loader] of Object.entries(map)) loaders.set(route.replace(/^\/+/, ''), loader)
 }

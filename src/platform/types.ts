@@ -143,6 +143,11 @@ export interface HttpFailure {
 export interface Http {
   request(o: HttpRequest): Promise<HttpResponse>
   uploadFile(o: UploadRequest): Promise<HttpResponse>
+  /**
+   * Requests wait until `ready` settles before they are sent (the demo backend starting); whether it
+   * resolves or fails, they go then, and the wait does not count against their time limit.
+   */
+  holdUntil(ready: Promise<unknown>): void
 }
 
 /** Local file paths: keys of a registry of Blobs. */
