@@ -72,3 +72,29 @@ if (js > 100 * 1024) {
   console.error(`shell JS is over the 100 KB gzip budget`)
   process.exitCode = 1
 }
+
+// The demo backend as a returning user loads it (a kept world: no faker, no seeding), and the seeding
+// chunk that a first start, a reset or changed seeding code loads besides.
+const staticGraph = (start) => {
+  const files = new Set()
+  const todo = [start]
+  while (todo.length) {
+    const f = todo.shift()
+    if (seen.has(f) || files.has(f)) continue
+    files.add(f)
+    const code = readFileSync(join(dist, f), 'utf8')
+    for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+)["']/g)) todo.push('assets/' + m[1])
+  }
+  return files
+}
+const gzOf = (files) => [...files].reduce((n, f) => n + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0)
+const backend = readdirSync(join(dist, 'assets')).find((f) => f.endsWith('.js') && readFileSync(join(dist, 'assets', f), 'utf8').includes('mockServiceWorker.js'))
+if (backend) {
+  const kept = gzOf(staticGraph('assets/' + backend))
+  const seeder = readdirSync(join(dist, 'assets')).filter((f) => /^seeder-.*\.js$/.test(f))
+  console.log(`demo backend for a kept world: ${kb(kept)} gzip; seeding (faker) besides, only when a world is seeded: ${kb(gzOf(seeder.map((f) => 'assets/' + f)))} gzip`)
+  if (kept > 150 * 1024) {
+    console.error('the demo backend for a kept world is over its 150 KB gzip budget')
+    process.exitCode = 1
+  }
+}

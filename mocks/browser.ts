@@ -9,6 +9,7 @@ import { setupWorker, type SetupWorker } from 'msw/browser'
 import { WORLD_PRINT } from 'virtual:demo-world-print'
 import { platform } from '@/platform'
 import { handlers } from './handlers'
+import { dispatcher } from './dispatch'
 import { api } from './env'
 import { onWorldChange, useWorld, world } from './world'
 import { random } from './world/pictures'
@@ -97,13 +98,17 @@ async function restoreWorld(): Promise<Keeper> {
  * harness may add handlers to the worker it answers with: `worker.use(fault('/tweet/index', 'http500'))`.
  */
 export async function startDemoBackend(): Promise<SetupWorker> {
+  // Marks for the start bench: the world in place, the worker answering.
+  performance.mark('demo:start')
   const keeps = await restoreWorld()
-  const worker = setupWorker(answerDelays(), ...handlers)
+  performance.mark('demo:world')
+  const worker = setupWorker(answerDelays(), dispatcher(handlers))
   answerAsDemoPeer()
   // Handlers that change records without saying so are kept too: after any answered post.
   worker.events.on('response:mocked', ({ request }) => {
     if (request.method !== 'GET') keeps.soon()
   })
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` } })
+  performance.mark('demo:ready')
   return worker
 }

@@ -50,6 +50,8 @@ export interface MountOptions {
 export async function mountPage(load: () => Promise<{ default: Component }>, o: MountOptions = {}): Promise<MountedPage> {
   if (o.show === false) vi.useFakeTimers()
   vi.resetModules()
+  // The fresh modules' world seeds as the suite's does.
+  await import('../mocks/world/seeder')
   const { installFakePlatform } = await import('./fake-platform')
   const fake = installFakePlatform()
   let id = 1

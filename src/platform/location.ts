@@ -1,7 +1,6 @@
 // Location on the web: the browser's position (WGS-84) turned into GCJ-02, the datum the server and
 // the maps speak, and an address from the reverse geocoder that the deployment names. Without a
 // geocoder a fix carries no address, and callers keep the address they had.
-import gcoord from 'gcoord'
 import { config } from '@/core/config'
 import { answerOfLayer } from './own-app'
 import type { Location, PickedPlace, Position } from './types'
@@ -112,10 +111,14 @@ function givenPoint(o: { latitude?: number; longitude?: number }): Point | null 
   return latitude === undefined || longitude === undefined ? null : { latitude, longitude }
 }
 
+/** The datum conversion, loaded with the first position: it stays out of the first load. */
+const loadGcoord = () => import('gcoord').then((m) => m.default)
+
 export function createLocation(deps: LocationDeps): Location {
   const location: Location = {
     async getLocation(o = {}) {
       const wgs = await deps.getPosition()
+      const gcoord = await loadGcoord()
       const [longitude, latitude] = gcoord.transform([wgs.longitude, wgs.latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
       const position: Position = { latitude, longitude }
       if (o.geocode && deps.geocoderUrl) {
@@ -143,6 +146,7 @@ export function createLocation(deps: LocationDeps): Location {
     },
     async openLocation(o) {
       // A geo: address opens the phone's own map app; it expects WGS-84.
+      const gcoord = await loadGcoord()
       const [lng, lat] = gcoord.transform([o.longitude, o.latitude], gcoord.GCJ02, gcoord.WGS84) as [number, number]
       const label = o.name || o.address
       const point = `${lat.toFixed(6)},${lng.toFixed(6)}`

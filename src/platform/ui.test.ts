@@ -240,6 +240,13 @@ describe('action sheet', () => {
 })
 
 describe('picture preview', () => {
+  // The preview's code loads when a picture is opened: the preview shows a moment later.
+  function preview(o: Parameters<typeof ui.previewImage>[0]) {
+    const before = new Set($$('.van-image-preview'))
+    ui.previewImage(o)
+    return vi.waitFor(() => expect($$('.van-image-preview').filter((p) => visible(p) && !before.has(p))).not.toHaveLength(0))
+  }
+
   function shownImages(): string[] {
     const preview = $$('.van-image-preview').filter(visible).at(-1)
     return [...(preview?.querySelectorAll('img') ?? [])].map((img) => img.getAttribute('src') ?? '')
@@ -255,9 +262,22 @@ describe('picture preview', () => {
     ['nothing', undefined, '1 / 3'],
     ['an unknown address', 'https://other/x.jpg', '1 / 3'],
   ])('starts at %s', async (_label, current, index) => {
-    ui.previewImage({ urls: ['https://a.example/1.jpg', 'https://a.example/2.jpg', 'https://a.example/3.jpg'], current })
+    await preview({ urls: ['https://a.example/1.jpg', 'https://a.example/2.jpg', 'https://a.example/3.jpg'], current })
     await flush()
     expect(indexText()).toBe(index)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await flush()
+  })
+
+  it('stays shut when closed, or asked again, before its code has loaded', async () => {
+    const before = new Set($$('.van-image-preview'))
+    ui.previewImage({ urls: ['https://a.example/closed.jpg'] })
+    ui.closePreviewImage()
+    ui.previewImage({ urls: ['https://a.example/older.jpg'] })
+    await preview({ urls: ['https://a.example/newer.jpg'] })
+    await flush()
+    const opened = $$('.van-image-preview').filter((p) => visible(p) && !before.has(p))
+    expect(opened.map((p) => [...p.querySelectorAll('img')].map((i) => i.getAttribute('src')))).toEqual([['https://a.example/newer.jpg']])
     window.dispatchEvent(new PopStateEvent('popstate'))
     await flush()
   })
@@ -265,7 +285,7 @@ describe('picture preview', () => {
   it('shows local paths through their object addresses', async () => {
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:local/1')
     const path = files.add(new Blob(['x'], { type: 'image/jpeg' }), 'p.jpg')
-    ui.previewImage({ urls: [path] })
+    await preview({ urls: [path] })
     await flush()
     expect(shownImages()).toContain('blob:local/1')
     window.dispatchEvent(new PopStateEvent('popstate'))
@@ -273,13 +293,13 @@ describe('picture preview', () => {
   })
 
   it('opens the long-press menu and reports the item and the picture', async () => {
-    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
     const success = vi.fn()
-    ui.previewImage({
+    await preview({
       urls: ['https://a.example/1.jpg', 'https://a.example/2.jpg'],
       current: 1,
       longPressActions: { itemList: ['保存到相册', '识别二维码'], success },
     })
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
     await flush()
     const item = $$('.van-image-preview').filter(visible).at(-1)!.querySelectorAll<HTMLElement>('.van-image-preview__swipe-item')[1]!
     const touch = { clientX: 10, clientY: 10, identifier: 0, target: item } as unknown as Touch

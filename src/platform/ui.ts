@@ -2,12 +2,11 @@
 // Dialogs, sheets and previews are mounted one at a time in their own layer and removed once
 // closed, so every promise settles however the layer was closed (button, overlay, back button).
 import { createApp, h, ref, shallowReactive, type Ref, type VNode } from 'vue'
-import { ActionSheet, closeToast, Dialog, Field, ImagePreview, showLoadingToast, showToast as vantToast } from 'vant'
+import { ActionSheet, closeToast, Dialog, Field, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/field/style'
 import 'vant/es/action-sheet/style'
-import 'vant/es/image-preview/style'
 import { files } from './files'
 import { holdFocusWhile, popupAttrs } from './a11y'
 import type { ModalResult, ToastIcon, Ui } from './types'
@@ -227,6 +226,10 @@ function startIndex(urls: string[], current: number | string | undefined): numbe
   return at >= 0 && at < urls.length ? Math.floor(at) : 0
 }
 
+/** The newest preview asked for; an older one still loading, or one closed before it showed, does not open. */
+let previewTicket = 0
+const loadPreview = () => import('./image-preview').then((m) => m.ImagePreview)
+
 export const ui: Ui = {
   showToast(o) {
     const done = track('toast')
@@ -272,7 +275,8 @@ export const ui: Ui = {
     const images = o.urls.map((u) => files.url(u))
     const start = startIndex(o.urls, o.current)
     const menu = o.longPressActions
-    openLayer((show, dispose) => {
+    const ticket = ++previewTicket
+    const openPreview = (ImagePreview: Awaited<ReturnType<typeof loadPreview>>) => openLayer((show, dispose) => {
       closePreview = () => {
         show.value = false
         disposeLater(dispose)
@@ -299,9 +303,13 @@ export const ui: Ui = {
         },
       })
     }, nameTheImages)
+    void loadPreview().then((ImagePreview) => {
+      if (ticket === previewTicket) openPreview(ImagePreview)
+    })
   },
 
   closePreviewImage() {
+    previewTicket++
     closePreview?.()
     closePreview = null
   },

@@ -17,6 +17,8 @@ interface Page {
 // The page is rendered natively: it finds its services only in the application's global data.
 async function open(setup?: (fake: FakePlatform) => void, opts: { signedIn?: boolean; stack?: number; started?: boolean } = {}): Promise<Page> {
   vi.resetModules()
+  // The fresh modules' world seeds as the suite's does.
+  await import('../../../mocks/world/seeder')
   const { installFakePlatform } = await import('../../../test/fake-platform')
   const fake = installFakePlatform()
   fake.oauth.providers = ['weixin', 'qq', 'univerify']

@@ -17,6 +17,8 @@ interface Page {
 
 async function open(methods: ProviderMethod[] = []): Promise<Page> {
   vi.resetModules()
+  // The fresh modules' world seeds as the suite's does.
+  await import('../../../mocks/world/seeder')
   const { installFakePlatform } = await import('../../../test/fake-platform')
   const fake = installFakePlatform()
   const { auth } = await import('@/core/auth')

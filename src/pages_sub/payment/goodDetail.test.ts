@@ -53,6 +53,8 @@ interface Page {
 async function open(goods: number | Partial<Goods> | null = {}, o: { options?: Record<string, string>; guest?: boolean } = {}): Promise<Page> {
   vi.useFakeTimers()
   vi.resetModules()
+  // The fresh modules' world seeds as the suite's does.
+  await import('../../../mocks/world/seeder')
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   if (typeof goods !== 'number') {
     const record = goods && { ...GOODS, ...goods }
