@@ -40,6 +40,8 @@ async function start(phone: Phone, { path = '', first = false } = {}) {
   }
   await expect.poll(async () => (await phone.page.locator('.ostrel-tabbar-item').allTextContents()).map((t) => t.trim())).toEqual(TABS)
   await checkA11y(phone.page, 'first tab')
+  // The shell shows before the demo backend answers; the calls below go past the app's own wait for it.
+  await phone.page.waitForFunction(() => performance.getEntriesByName('demo:ready').length > 0)
 }
 
 /** A server call from inside the app's page, through the demo backend. */
@@ -104,6 +106,19 @@ describe('demo world', () => {
     }, VIDEO)
     expect(video).toEqual({ video: [360, 640], poster: [360, 640], seconds: 4 })
     expect(phone.errors.filter((e) => !e.startsWith('[Router]'))).toEqual([])
+    await phone.context.close()
+  })
+
+  it('keeps a change answered just before the page reloads', async () => {
+    const phone = await openPhone()
+    await start(phone, { first: true })
+    await post(phone, '/auth/getVerifyCode', { phone: '13912340001' })
+    const signedUp = await post(phone, '/auth/login', { method: 'phone', phone: '13912340001', code: DEMO_SMS_CODE, nickName: '刚注册' })
+    expect(signedUp.code).toBe(20000)
+    // Reloaded at once, with no wait for the world to be kept.
+    await phone.page.reload()
+    await start(phone)
+    expect(await post(phone, '/auth/info', {}, signedUp.data?.token)).toMatchObject({ code: 20000, data: { id: signedUp.data?.id } })
     await phone.context.close()
   })
 

@@ -13,11 +13,10 @@ import { dispatcher } from './dispatch'
 import { api } from './env'
 import { onWorldChange, useWorld, world } from './world'
 import { random } from './world/pictures'
-import { RESET_PARAMETER, forgetKept, keep, keepFileBlob, keptFiles, keptWorld } from './world/persist'
+import { RESET_PARAMETER, forgetKept, keep, keepFileBlob, keptFiles, keptWorld, newLine } from './world/persist'
 import { onFileKept, restoreFiles } from './world/files'
 import { answerAsDemoPeer } from './handlers/chat'
-
-const KEEP_AFTER_MS = 500
+import { keeper, type Keeper } from './keeper'
 
 /** Server answers wait a short, seeded time, so loading states show; Vitest answers at once. */
 function answerDelays() {
@@ -27,69 +26,35 @@ function answerDelays() {
   })
 }
 
-/** When the world is written: one write at a time, the newest state written last. */
-export interface Keeper {
-  /** The world changed: keep it at once. */
-  now(): void
-  /** Something may have changed: keep it a moment later, unless more comes. */
-  soon(): void
-  /** The page is leaving: keep what is not kept yet, at once. */
-  flush(): void
-}
-
-export function keeper(write: () => Promise<void>, soonMs = KEEP_AFTER_MS): Keeper {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let writing: Promise<void> | undefined
-  let again = false
-  const run = () => {
-    clearTimeout(timer)
-    timer = undefined
-    if (writing) {
-      again = true
-      return
-    }
-    writing = write().finally(() => {
-      writing = undefined
-      if (again) {
-        again = false
-        run()
-      }
-    })
-  }
-  return {
-    now: run,
-    soon() {
-      clearTimeout(timer)
-      timer = setTimeout(run, soonMs)
-    },
-    flush() {
-      if (timer !== undefined) run()
-    },
-  }
-}
-
 /** Loads the world the browser kept, or seeds one; the keeper then keeps it. */
 async function restoreWorld(): Promise<Keeper> {
-  const url = new URL(location.href)
-  if (url.searchParams.has(RESET_PARAMETER)) {
+  // The address the page was opened with: the shell is up by now and its router may have rewritten it.
+  const opened = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.name ?? location.href
+  if (new URL(opened).searchParams.has(RESET_PARAMETER)) {
     await forgetKept()
-    url.searchParams.delete(RESET_PARAMETER)
-    history.replaceState(history.state, '', url)
+    const url = new URL(location.href)
+    if (url.searchParams.has(RESET_PARAMETER)) {
+      url.searchParams.delete(RESET_PARAMETER)
+      history.replaceState(history.state, '', url)
+    }
   }
   const kept = await keptWorld(WORLD_PRINT)
+  let line: string | undefined
   if (kept) {
-    useWorld(kept)
+    useWorld(kept.world)
+    line = kept.line
     restoreFiles(await keptFiles())
   } else {
     await import('./world/seeder')
     world()
+    line = newLine()
   }
   onFileKept((key, file) => void keepFileBlob(key, file))
-  const keeps = keeper(() => keep(WORLD_PRINT, world()))
+  const keeps = keeper(() => keep(WORLD_PRINT, world(), line, !kept))
   onWorldChange(keeps.now)
   platform.system.onSuspend(keeps.flush)
   // A seeded world is kept right away, so the next start need not seed it again.
-  if (!kept) keeps.soon()
+  if (!kept) keeps.now()
   return keeps
 }
 
@@ -98,7 +63,7 @@ async function restoreWorld(): Promise<Keeper> {
  * harness may add handlers to the worker it answers with: `worker.use(fault('/tweet/index', 'http500'))`.
  */
 export async function startDemoBackend(): Promise<SetupWorker> {
-  // Marks for the start bench: the world in place, the worker answering.
+  // Marks for the start bench and the journeys: the world in place, the worker answering.
   performance.mark('demo:start')
   const keeps = await restoreWorld()
   performance.mark('demo:world')

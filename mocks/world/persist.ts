@@ -15,7 +15,21 @@ export const RESET_PARAMETER = 'demo-reset'
 interface Kept {
   fingerprint: string
   world: World
+  /**
+   * Which seeding this world comes down from. A page writes only over its own line, so a page that
+   * leaves after another one started afresh (`?demo-reset`) cannot put its old world back.
+   */
+  line?: string
 }
+
+/** A kept world and its line. */
+export interface KeptWorld {
+  world: World
+  line: string | undefined
+}
+
+/** A new line, for a world seeded in this page. */
+export const newLine = (): string => `${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 8)}`
 
 function open(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -42,10 +56,10 @@ async function run<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRe
 }
 
 /** The kept world, when there is one made by the same seeding. */
-export async function keptWorld(print: string): Promise<World | undefined> {
+export async function keptWorld(print: string): Promise<KeptWorld | undefined> {
   try {
     const kept = (await run('readonly', (s) => s.get(KEY))) as Kept | undefined
-    return kept?.fingerprint === print ? kept.world : undefined
+    return kept?.fingerprint === print ? { world: kept.world, line: kept.line } : undefined
   } catch (e) {
     console.warn('[Demo] the kept world cannot be read, starting afresh', e)
     return undefined
@@ -60,11 +74,18 @@ let keepingDb: IDBDatabase | undefined
  * Writes the world. The write is handed to IndexedDB in this very call once the connection is open,
  * so a keep as the page hides or unloads is under way before the page goes.
  */
-export function keep(print: string, w: World): Promise<void> {
+export function keep(print: string, w: World, line: string | undefined, seededHere: boolean): Promise<void> {
   const write = (db: IDBDatabase) =>
     new Promise<void>((resolve, reject) => {
       const t = db.transaction(STORE, 'readwrite')
-      t.objectStore(STORE).put({ fingerprint: print, world: w } satisfies Kept, KEY)
+      const store = t.objectStore(STORE)
+      // Read and written in one transaction: only over the same line, or where nothing is kept by
+      // the page that seeded this world (a page whose kept world is gone was started afresh elsewhere).
+      const get = store.get(KEY)
+      get.onsuccess = () => {
+        const stored = get.result as Kept | undefined
+        if (stored ? stored.line === line : seededHere) store.put({ fingerprint: print, world: w, line } satisfies Kept, KEY)
+      }
       t.oncomplete = () => resolve()
       t.onerror = t.onabort = () => reject(t.error ?? new Error('indexedDB'))
     })
