@@ -193,10 +193,12 @@ describe('modal', () => {
     { label: 'the given value when nothing was typed', type: null, button: '.van-dialog__confirm', answer: { confirm: true, cancel: false, content: '100' } },
     { label: 'the text with a cancel', type: '', button: '.van-dialog__cancel', answer: { confirm: false, cancel: true, content: '' } },
   ])('an editable modal shows an input with its hint and answers $label', async ({ type, button, answer }) => {
+    const before = new Set(document.querySelectorAll('.van-dialog input'))
     const result = ui.showModal({ title: '输入内容', content: '100', editable: true, placeholderText: '请输入预评分' })
+    // The input's code loads with the first editable dialog.
+    const input = await vi.waitFor(() => [...document.querySelectorAll<HTMLInputElement>('.van-dialog input')].find((i) => !before.has(i)) ?? Promise.reject(new Error('no input yet')))
+    const dialog = input.closest<HTMLElement>('.van-dialog')!
     await flush()
-    const dialog = $$('.van-dialog').at(-1)!
-    const input = dialog.querySelector<HTMLInputElement>('input')!
     expect(input.value).toBe('100')
     expect(input.placeholder).toBe('请输入预评分')
     if (type !== null) {

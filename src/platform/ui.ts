@@ -2,10 +2,9 @@
 // Dialogs, sheets and previews are mounted one at a time in their own layer and removed once
 // closed, so every promise settles however the layer was closed (button, overlay, back button).
 import { createApp, h, ref, shallowReactive, type Ref, type VNode } from 'vue'
-import { ActionSheet, closeToast, Dialog, Field, showLoadingToast, showToast as vantToast } from 'vant'
+import { ActionSheet, closeToast, Dialog, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import 'vant/es/field/style'
 import 'vant/es/action-sheet/style'
 import { files } from './files'
 import { holdFocusWhile, popupAttrs } from './a11y'
@@ -125,7 +124,8 @@ let closePreview: (() => void) | null = null
 
 let modalQueue: Promise<unknown> = Promise.resolve()
 
-function openModal(o: Parameters<Ui['showModal']>[0]): Promise<ModalResult> {
+async function openModal(o: Parameters<Ui['showModal']>[0]): Promise<ModalResult> {
+  const Field = o.editable ? (await import('./modal-field')).Field : undefined
   return new Promise<ModalResult>((resolve) => {
     let settled = false
     const typed = ref(o.content ?? '')
@@ -138,7 +138,7 @@ function openModal(o: Parameters<Ui['showModal']>[0]): Promise<ModalResult> {
     }
     // An editable dialog shows an input in place of its text.
     const input = () =>
-      h(Field, {
+      h(Field!, {
         class: 'ostrel-modal-input',
         modelValue: typed.value,
         'onUpdate:modelValue': (v: string) => (typed.value = v),
