@@ -10,6 +10,7 @@ import OstrelShell from '@/platform/shell/ostrel-shell.vue'
 import { registerPages } from '@/platform/router'
 import { platform } from '@/platform'
 import { caches } from '@/core/caches'
+import '../mocks/world/seeder'
 import { handlers } from '../mocks/handlers'
 import { HIKER, demoToken, world } from '../mocks/world'
 

@@ -39,8 +39,20 @@ describe('a detail that fails to load', () => {
     const tweet = world().tweets.find((t) => Number(t.activity_id) === 1 && t.state !== '0')!
     const phone = await openSignedIn(NOVICE, `pages_sub/tweet/index?id=${tweet.id}`)
     const { page, context } = phone
+    const fetched = new Set<string>()
+    page.on('requestfinished', (r) => fetched.add(r.url()))
     const card = page$(phone, 'pages_sub/tweet/index').locator('.vel-product[data-type="activity"]').first()
     await card.waitFor()
+    // Once the sub-package has been fetched ahead, so that the activity page's code is at hand offline.
+    // The router's own (low-priority) fetches of files the page has not loaded already.
+    const ahead = () =>
+      page.evaluate(() => {
+        const links = [...document.querySelectorAll<HTMLLinkElement>('link')]
+        const loaded = new Set(links.filter((l) => l.getAttribute('fetchpriority') !== 'low').map((l) => l.href))
+        return links.filter((l) => l.getAttribute('fetchpriority') === 'low' && !loaded.has(l.href)).map((l) => l.href)
+      })
+    await expect.poll(async () => (await ahead()).length, { timeout: 30000 }).toBeGreaterThan(0)
+    await expect.poll(async () => (await ahead()).filter((href) => !fetched.has(href)), { timeout: 30000 }).toEqual([])
     await context.setOffline(true)
     await card.click()
     const detail = page$(phone, 'pages_sub/activity/detail')

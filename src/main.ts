@@ -1,6 +1,7 @@
-// The entry: the services on every component, then the shell at once, which runs the application
-// object's launch once the privacy prompt is accepted. With no server configured the demo backend
-// starts beside it; requests made before it is ready wait for it.
+// The entry: the services on every component, then the shell, which runs the application object's
+// launch once the privacy prompt is accepted. With no server configured the demo backend starts
+// first: the shell shows as soon as its worker is live, while its world loads; requests made before
+// the world is ready wait for it.
 import { createApp } from 'vue'
 import { DEMO } from './core/config'
 import { init } from './core/main'
@@ -12,13 +13,23 @@ import OstrelShell from './platform/shell/ostrel-shell.vue'
 // backend, faker and the demo world out altogether.
 const DEMO_BUILD = !import.meta.env.VITE_SERVER_HOST || import.meta.env.VITE_DEMO === '1'
 
-if (DEMO_BUILD && DEMO) {
-  // Loaded on demand so the mock backend never enters the first-load bundle.
-  const started = import('../mocks/browser')
-    .then((m) => m.startDemoBackend())
-    .catch((e: unknown) => console.error('[Demo] the demo backend did not start:', e))
-  platform.http.holdUntil(started)
+function mount(): void {
+  const app = createApp(OstrelShell, { application: App })
+  init(app)
+  app.mount('#app')
 }
-const app = createApp(OstrelShell, { application: App })
-init(app)
-app.mount('#app')
+
+if (DEMO_BUILD && DEMO) {
+  // Loaded on demand so the mock backend never enters the first-load bundle. The shell shows once
+  // the demo's worker takes the page's requests (a cached picture must not reach the static host);
+  // the world loads or seeds meanwhile, and requests wait for it.
+  const backend = import('../mocks/browser').then((m) => m.startDemoBackend())
+  const failed = (e: unknown) => console.error('[Demo] the demo backend did not start:', e)
+  platform.http.holdUntil(backend.then((b) => b.ready).catch(failed))
+  void backend
+    .then((b) => b.live)
+    .catch(failed)
+    .finally(mount)
+} else {
+  mount()
+}

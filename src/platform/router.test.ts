@@ -546,9 +546,10 @@ describe('browser history', () => {
 })
 
 describe('prefetch', () => {
-  const prefetches = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((l) => new URL(l.href).pathname)
+  const links = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"]')]
+  const prefetches = () => links().map((l) => new URL(l.href).pathname)
   afterEach(() => {
-    for (const l of document.head.querySelectorAll('link[rel="prefetch"]')) l.remove()
+    for (const l of links()) l.remove()
   })
 
   it('fetches the sub-package\'s built files without running its pages, once the entry page has rendered', async () => {
@@ -562,6 +563,11 @@ describe('prefetch', () => {
 
     await router.reLaunch({ url: '/pages/index/index' })
     await vi.waitFor(() => expect(prefetches()).toEqual(['/assets/add-1.js', '/assets/add-1.css']))
+    // Fetched at low priority, kept for the page's lifetime, not run.
+    expect(links().map((l) => [l.rel, l.as, l.fetchPriority])).toEqual([
+      ['modulepreload', '', 'low'],
+      ['preload', 'style', 'low'],
+    ])
     expect(sub).not.toHaveBeenCalled()
   })
 

@@ -277,9 +277,10 @@ function idle(): Promise<void> {
 }
 
 /**
- * Fetches the packages that the page table preloads from a page into the browser's cache, at low
- * priority and without running them: once the page has its answers and the browser is idle, so the
- * first screen never waits for it.
+ * Fetches the packages that the page table preloads from a page, at low priority and without running
+ * them: once the page has its answers and the browser is idle, so the first screen never waits for it.
+ * Scripts are module preloads and styles style preloads, which the page keeps for its lifetime, so a
+ * page of the package opens later even without a connection.
  */
 async function prefetchPackages(route: string): Promise<void> {
   const roots = preloadRule[route]?.packages ?? []
@@ -290,9 +291,15 @@ async function prefetchPackages(route: string): Promise<void> {
   for (const root of roots) {
     for (const file of files[root] ?? []) {
       const link = document.createElement('link')
-      link.rel = 'prefetch'
-      // Module scripts are fetched in CORS mode; the prefetch matches so the cache serves the import.
-      if (file.endsWith('.js')) link.crossOrigin = ''
+      if (file.endsWith('.css')) {
+        link.rel = 'preload'
+        link.as = 'style'
+      } else {
+        link.rel = 'modulepreload'
+      }
+      link.fetchPriority = 'low'
+      // As the build's own loader asks for them (CORS mode), so its later request is served by this one.
+      link.crossOrigin = ''
       link.href = import.meta.env.BASE_URL + file
       document.head.appendChild(link)
     }
