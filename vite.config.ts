@@ -2,7 +2,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { createHash } from 'node:crypto'
-import { readFileSync, readdirSync } from 'node:fs'
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 
@@ -50,7 +50,8 @@ function pageChunks(): Plugin {
   return {
     name: 'ostrel:page-chunks',
     apply: 'build',
-    generateBundle(_options, bundle) {
+    // Once written: the bundle then holds only the files that are there (pure-CSS chunks are gone).
+    writeBundle(options, bundle) {
       const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
       const firstLoad = new Set<string>()
       const reach = (file: string, into: Set<string>, stop: Set<string>) => {
@@ -67,7 +68,7 @@ function pageChunks(): Plugin {
         if (m) reach(c.fileName, (byFolder[m[1]!] ??= new Set()), firstLoad)
       }
       const out = Object.fromEntries(Object.entries(byFolder).map(([k, v]) => [k, [...v].sort()]))
-      this.emitFile({ type: 'asset', fileName: 'page-chunks.json', source: JSON.stringify(out) })
+      writeFileSync(join(options.dir ?? join(root, 'dist'), 'page-chunks.json'), JSON.stringify(out))
     },
   }
 }
