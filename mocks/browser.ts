@@ -14,7 +14,7 @@ import { api } from './env'
 import { onWorldChange, useWorld, world } from './world'
 import { mediaRoot, random } from './world/pictures'
 import { DEMO_STORE_PATH } from './handlers/file'
-import { RESET_PARAMETER, forgetKept, keep, keepFileBlob, keptFiles, keptWorld, newLine } from './world/persist'
+import { RESET_PARAMETER, forgetKept, keep, keepFileBlob, keptFiles, keptWorld, newLine, type KeepTicket } from './world/persist'
 import { onFileKept, restoreFiles } from './world/files'
 import { answerAsDemoPeer } from './handlers/chat'
 import { keeper, type Keeper } from './keeper'
@@ -48,18 +48,18 @@ async function restoreWorld(): Promise<Keeper> {
     }
   }
   const kept = await keptWorld(WORLD_PRINT)
-  let line: string | undefined
+  let ticket: KeepTicket
   if (kept) {
     useWorld(kept.world)
-    line = kept.line
+    ticket = { line: kept.line, version: kept.version, seededHere: false }
     restoreFiles(await keptFiles())
   } else {
     await import('./world/seeder')
     world()
-    line = newLine()
+    ticket = { line: newLine(), version: 0, seededHere: true }
   }
   onFileKept((key, file) => void keepFileBlob(key, file))
-  const keeps = keeper(() => keep(WORLD_PRINT, world(), line, !kept))
+  const keeps = keeper(() => keep(WORLD_PRINT, world(), ticket))
   onWorldChange(keeps.now)
   platform.system.onSuspend(keeps.flush)
   // A seeded world is kept right away, so the next start need not seed it again.

@@ -1,7 +1,6 @@
 // The entry: the services on every component, then the shell, which runs the application object's
 // launch once the privacy prompt is accepted. With no server configured the demo backend starts
-// first: the shell shows as soon as its worker is live, while its world loads; requests made before
-// the world is ready wait for it.
+// first (cheaply: a kept world is loaded as kept, faker only seeds a new one).
 import { createApp } from 'vue'
 import { DEMO } from './core/config'
 import { init } from './core/main'
@@ -21,15 +20,12 @@ function mount(): void {
 
 if (DEMO_BUILD && DEMO) {
   // Loaded on demand so the mock backend never enters the first-load bundle. The shell shows once
-  // the demo's worker takes the page's requests (a cached picture must not reach the static host);
-  // the world loads or seeds meanwhile, and requests wait for it.
+  // the demo backend answers: pages opened by address read the signed-in record as soon as they
+  // load, and a picture drawn from a cached record must not reach the static host.
   const backend = import('../mocks/browser').then((m) => m.startDemoBackend())
-  const failed = (e: unknown) => console.error('[Demo] the demo backend did not start:', e)
-  platform.http.holdUntil(backend.then((b) => b.ready).catch(failed))
-  void backend
-    .then((b) => b.live)
-    .catch(failed)
-    .finally(mount)
+  const ready = backend.then((b) => b.ready).catch((e: unknown) => console.error('[Demo] the demo backend did not start:', e))
+  platform.http.holdUntil(ready)
+  void ready.finally(mount)
 } else {
   mount()
 }

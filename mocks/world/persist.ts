@@ -20,12 +20,23 @@ interface Kept {
    * leaves after another one started afresh (`?demo-reset`) cannot put its old world back.
    */
   line?: string
+  /** Counts the writes: a page writes only over the one it read or wrote last. */
+  version?: number
 }
 
-/** A kept world and its line. */
+/** A kept world, its line and its version. */
 export interface KeptWorld {
   world: World
   line: string | undefined
+  version: number
+}
+
+/** What a page knows of the kept world it writes over; the write moves `version` on. */
+export interface KeepTicket {
+  line: string | undefined
+  version: number
+  /** This page seeded its world: it may write where nothing is kept. */
+  seededHere: boolean
 }
 
 /** A new line, for a world seeded in this page. */
@@ -59,7 +70,7 @@ async function run<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRe
 export async function keptWorld(print: string): Promise<KeptWorld | undefined> {
   try {
     const kept = (await run('readonly', (s) => s.get(KEY))) as Kept | undefined
-    return kept?.fingerprint === print ? { world: kept.world, line: kept.line } : undefined
+    return kept?.fingerprint === print ? { world: kept.world, line: kept.line, version: kept.version ?? 0 } : undefined
   } catch (e) {
     console.warn('[Demo] the kept world cannot be read, starting afresh', e)
     return undefined
@@ -74,17 +85,22 @@ let keepingDb: IDBDatabase | undefined
  * Writes the world. The write is handed to IndexedDB in this very call once the connection is open,
  * so a keep as the page hides or unloads is under way before the page goes.
  */
-export function keep(print: string, w: World, line: string | undefined, seededHere: boolean): Promise<void> {
+export function keep(print: string, w: World, ticket: KeepTicket): Promise<void> {
   const write = (db: IDBDatabase) =>
     new Promise<void>((resolve, reject) => {
       const t = db.transaction(STORE, 'readwrite')
       const store = t.objectStore(STORE)
-      // Read and written in one transaction: only over the same line, or where nothing is kept by
-      // the page that seeded this world (a page whose kept world is gone was started afresh elsewhere).
+      // Read and written in one transaction: only over what this page read or wrote last, or where
+      // nothing is kept by the page that seeded this world. A page that leaves after a newer one has
+      // loaded (or after a start afresh) does not put its older world back.
       const get = store.get(KEY)
       get.onsuccess = () => {
         const stored = get.result as Kept | undefined
-        if (stored ? stored.line === line : seededHere) store.put({ fingerprint: print, world: w, line } satisfies Kept, KEY)
+        const ours = stored ? stored.line === ticket.line && (stored.version ?? 0) === ticket.version : ticket.seededHere
+        if (!ours) return
+        store.put({ fingerprint: print, world: w, line: ticket.line, version: ticket.version + 1 } satisfies Kept, KEY)
+        ticket.version++
+        ticket.seededHere = false
       }
       t.oncomplete = () => resolve()
       t.onerror = t.onabort = () => reject(t.error ?? new Error('indexedDB'))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readMp3 } from '../../test/mp3'
-import { createMp3Writer, createResampler, toInt16 } from './recorder'
+import { createMp3Writer, createResampler, toInt16 } from './recorder-engine'
 
 const tone = (hz: number, rate: number, seconds: number) =>
   Float32Array.from({ length: Math.round(rate * seconds) }, (_, i) => 0.8 * Math.sin((2 * Math.PI * hz * i) / rate))
