@@ -5,7 +5,7 @@ import { api, ok } from '../../../mocks/env'
 import { fault } from '../../../mocks/faults'
 import { demoToken, resetDemoAuth } from '../../../mocks/handlers/auth'
 import { CAMP_OWNER_BODY, CAMP_MERCHANT, CAMP_OWNER, CASHIER, CLAIMED_CAMP, CLAIMING_OWNER, NOVICE, findUser, publicUser, resetWorld, world } from '../../../mocks/world'
-import type { MountedPage } from '../../../test/mount-page'
+import { mountPage, type MountedPage } from '../../../test/mount-page'
 import { openAs, pass, sentTo } from '../../../test/merchant-pages'
 
 /** The camp owner's camp: added after the seeded camps, so its id follows theirs. */
@@ -172,6 +172,24 @@ describe('merchant home: tiles', () => {
     await tap(p, 'tile-券码核销')
     expect(p.fake.callsOf('scanner', 'scanCode').map((c) => c.args[0])).toEqual([{}])
     expect(p.fake.urls()).toEqual(urls)
+  })
+})
+
+describe('merchant home: the record it decides from', () => {
+  it.each([
+    ['another user of the phone, without a body', () => publicUser(findUser(NOVICE)!)],
+    ['the same user from before the body', () => ({ ...publicUser(findUser(CAMP_OWNER)!), body_id: '', body_type: '' })],
+  ])('with a kept record of %s, it asks the state of the body the sign-in check brings and draws the tools', async (_, kept) => {
+    const token = demoToken(CAMP_OWNER)
+    const p = await mountPage(() => import('./index.vue'), {
+      route: 'pages_sub/body/index',
+      below: ['pages/user/index'],
+      stored: { jtoken: token, userinfo: kept(), loginInfo: { method: 'password', token, phone: findUser(CAMP_OWNER)?.phone, nickName: 'Ostrel用户' } },
+    })
+    await pass(300)
+    expect(asked(p, '/body/state')).toEqual([{ id: CAMP_OWNER_BODY }])
+    expect(blocks(p)).toEqual(['主体信息', '基本信息', '营地管理', '财务管理'])
+    expect(p.fake.callsOf('router', 'redirectTo')).toEqual([])
   })
 })
 
